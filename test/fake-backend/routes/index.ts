@@ -1,0 +1,8 @@
+// Every endpoint group of the fake backend. Each group registers its own routes.
+import type { FakeContext } from '../context';
+import type { Router } from '../http';
+import { registerAuthRoutes } from './auth';
+
+export function registerAllRoutes(router: Router<FakeContext>): void {
+  registerAuthRoutes(router);
+}

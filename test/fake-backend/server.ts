@@ -1,0 +1,96 @@
+// The fake backend: an in-memory, stateful HTTP server of every endpoint the app calls.
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import type { FakeContext } from './context';
+import { createEmptyDb, seedDefaults, type FakeDb } from './db';
+import { Router, readRequest, writeReply, type FakeReply, type FakeRequest, type Handler } from './http';
+import { registerAllRoutes } from './routes';
+
+export type RecordedRequest = {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: Record<string, string>;
+  body: string;
+};
+
+export type FakeBackendOptions = {
+  port?: number;
+  host?: string;
+  /** Fills the new database; the default seed when absent. */
+  seed?: (db: FakeDb) => void;
+};
+
+export type FakeBackend = {
+  url: string;
+  db: FakeDb;
+  /** Every request received, oldest first. */
+  requests: RecordedRequest[];
+  /** Replaces the database with a freshly seeded one and forgets recorded requests and overrides. */
+  reset: () => void;
+  /** Answers matching requests with this handler instead of the real route (until reset). */
+  override: (method: string, pattern: string, handler: Handler<FakeContext>) => void;
+  close: () => Promise<void>;
+};
+
+export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
+  const seed = options.seed ?? seedDefaults;
+  const routes = new Router<FakeContext>();
+  registerAllRoutes(routes);
+  let overrides = new Router<FakeContext>();
+
+  const makeDb = () => {
+    const db = createEmptyDb();
+    seed(db);
+    return db;
+  };
+
+  const backend: FakeBackend = {
+    url: '',
+    db: makeDb(),
+    requests: [],
+    reset: () => {
+      backend.db = makeDb();
+      backend.requests = [];
+      overrides = new Router<FakeContext>();
+    },
+    override: (method, pattern, handler) => {
+      overrides.on(method, pattern, handler);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.closeAllConnections?.();
+        server.close(() => resolve());
+      }),
+  };
+
+  const handle = async (req: FakeRequest): Promise<FakeReply> => {
+    const found = overrides.match(req.method, req.path) ?? routes.match(req.method, req.path);
+    if (!found) return { status: 404, body: { message: `Not found: ${req.method} ${req.path}` } };
+    req.params = found.params;
+    return found.handler(req, { db: backend.db, baseUrl: backend.url });
+  };
+
+  const server = http.createServer((incoming, res) => {
+    void (async () => {
+      try {
+        const req = await readRequest(incoming);
+        backend.requests.push({
+          method: req.method,
+          path: req.path,
+          query: req.query,
+          headers: req.headers,
+          body: req.rawBody.toString('utf8'),
+        });
+        await writeReply(res, await handle(req));
+      } catch (error) {
+        await writeReply(res, { status: 500, body: { message: `Fake backend failure: ${String(error)}` } });
+      }
+    })();
+  });
+
+  await new Promise<void>((resolve) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', () => resolve()));
+  const address = server.address() as AddressInfo;
+  backend.url = `http://${options.host ?? '127.0.0.1'}:${address.port}`;
+  return backend;
+}
