@@ -1,0 +1,27 @@
+// Query strings and path ids for the resource clients. One encoder of our own over
+// encodeURIComponent, so the device (a partial URLSearchParams) and Node write the same text.
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+/** Standard URL-component encoding of a path segment. */
+export function encodePathId(id: string): string {
+  return encodeURIComponent(id);
+}
+
+/**
+ * name=value pairs in the given order, each part percent-encoded. `optional` pairs are
+ * left out when their value is absent or the empty text; the others are always sent.
+ */
+export function buildQuery(pairs: [name: string, value: QueryValue, optional?: 'optional'][]): string {
+  const parts: string[] = [];
+  for (const [name, value, optional] of pairs) {
+    if (optional && (value === undefined || value === null || value === '')) continue;
+    parts.push(`${encodeURIComponent(name)}=${encodeURIComponent(value === undefined || value === null ? '' : String(value))}`);
+  }
+  return parts.join('&');
+}
+
+/** The path with "?" and the query, or the bare path when the query is empty. */
+export function withQuery(path: string, query: string): string {
+  return query ? `${path}?${query}` : path;
+}
