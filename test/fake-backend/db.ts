@@ -47,6 +47,7 @@ export type FakeMembership = {
   isPrimaryOrgAdmin: boolean;
   status: 'active' | 'inactive';
   createdAt: string;
+  updatedAt?: string;
 };
 
 /** One issued session token and the organization it names (tokens are immutable, like signed JWTs). */
@@ -75,6 +76,16 @@ export type FakeDb = {
   googleIdentities: Map<string, GoogleIdentity>;
   /** Pending Google sign-ups by token; `expiresAt` in epoch ms. */
   pendingGoogleSignups: Map<string, { identity: GoogleIdentity; expiresAt: number }>;
+  // Organizations, memberships, invitations and the audit log (see the block at the end).
+  invitations: FakeInvitation[];
+  auditLogs: FakeAuditEntry[];
+  /** Pictures uploaded as data URLs (logos, profile photos), served under /uploads/{name}. */
+  uploads: Map<string, FakeUpload>;
+  reportRequests: FakeReportRequest[];
+  /** How many organizations one person may own. */
+  ownedOrganizationLimit: number;
+  /** The organization each user had active before this run; later choices come from the sessions. */
+  lastActiveOrganizations: Map<string, string>;
   counter: number;
 };
 
@@ -111,6 +122,12 @@ export function createEmptyDb(): FakeDb {
     loginAttempts: [],
     googleIdentities: new Map(),
     pendingGoogleSignups: new Map(),
+    invitations: [],
+    auditLogs: [],
+    uploads: new Map(),
+    reportRequests: [],
+    ownedOrganizationLimit: OWNED_ORGANIZATION_LIMIT,
+    lastActiveOrganizations: new Map(),
     counter: 0,
   };
 }
@@ -205,4 +222,165 @@ export function seedDefaults(db: FakeDb): void {
     grants: { products: ['read'], sales: ['create', 'read'], batches: ['read'], categories: ['read'] },
   });
   addMembership(db, { userId: staff.id, organizationId: shop.id, roleId: cashier.id });
+
+  seedOrganizations(db);
+}
+
+// ---------------------------------------------------------------------------
+// Organizations, memberships, invitations and the audit log.
+
+export const OWNED_ORGANIZATION_LIMIT = 5;
+export const INVITATION_TTL_MS = 7 * 86400000;
+
+/** An ordinary invitation to join, or an offer to take the organization over. */
+export type InvitationKind = 'MEMBERSHIP' | 'OWNERSHIP_TRANSFER';
+
+export type FakeInvitation = {
+  id: string;
+  kind: InvitationKind;
+  organizationId: string;
+  /** Lower-cased; the invitation is the person's who signs in with this address. */
+  email: string;
+  firstName?: string;
+  lastName?: string;
+  /** The role offered with an ordinary invitation. */
+  roleId: string | null;
+  invitedById: string;
+  status: 'pending' | 'accepted' | 'declined' | 'cancelled';
+  createdAt: string;
+  expiresAt: string;
+  /** Ownership transfer only: whether the owner stays (with `previousOwnerRoleId`) or leaves. */
+  afterTransfer?: 'stay' | 'leave';
+  previousOwnerRoleId?: string | null;
+};
+
+export type FakeAuditEntry = {
+  id: string;
+  organizationId: string;
+  userId: string | null;
+  action: string;
+  resource: string;
+  resourceName?: string;
+  resourceId?: string;
+  metadata?: Record<string, unknown> | null;
+  createdAt: string;
+};
+
+export type FakeUpload = { contentType: string; data: Buffer };
+
+export type FakeReportRequest = {
+  organizationId: string;
+  userId: string;
+  recipient: string;
+  startDate: string;
+  endDate: string;
+  entriesCount: number;
+};
+
+export function addInvitation(
+  db: FakeDb,
+  fields: Partial<FakeInvitation> & { organizationId: string; email: string; invitedById: string },
+): FakeInvitation {
+  const now = Date.now();
+  const invitation: FakeInvitation = {
+    id: nextId(db, 'inv'),
+    kind: 'MEMBERSHIP',
+    roleId: null,
+    status: 'pending',
+    createdAt: new Date(now).toISOString(),
+    expiresAt: new Date(now + INVITATION_TTL_MS).toISOString(),
+    ...fields,
+  };
+  invitation.email = invitation.email.trim().toLowerCase();
+  db.invitations.push(invitation);
+  return invitation;
+}
+
+export function isPendingInvitation(invitation: FakeInvitation, now: number = Date.now()): boolean {
+  return invitation.status === 'pending' && Date.parse(invitation.expiresAt) > now;
+}
+
+/** Records one audit event of an organization; the newest entries come first in the log. */
+export function recordAudit(
+  db: FakeDb,
+  fields: Omit<FakeAuditEntry, 'id' | 'createdAt'> & { createdAt?: string },
+): FakeAuditEntry {
+  const entry: FakeAuditEntry = { id: nextId(db, 'aud'), createdAt: nowIso(), ...fields };
+  db.auditLogs.push(entry);
+  return entry;
+}
+
+export function ownedOrganizationCount(db: FakeDb, userId: string): number {
+  return db.organizations.filter((o) => o.ownerId === userId).length;
+}
+
+/** The organization named by the user's latest session that named one, else the seeded one. */
+export function lastActiveOrganizationId(db: FakeDb, userId: string): string | undefined {
+  let found: string | undefined;
+  for (const session of db.sessions.values()) {
+    if (session.userId === userId && session.organizationId) found = session.organizationId;
+  }
+  return found ?? db.lastActiveOrganizations.get(userId);
+}
+
+/** A pending invitation of the staff member to the owner's second shop, and some history. */
+function seedOrganizations(db: FakeDb): void {
+  const storekeeper = addRole(db, {
+    id: 'role_storekeeper',
+    organizationId: 'org_jinja',
+    name: 'Store Keeper',
+    description: 'Receives stock and keeps the catalogue',
+    grants: { products: ['create', 'read', 'update'], batches: ['create', 'read', 'update'], suppliers: ['read'] },
+  });
+  addInvitation(db, {
+    id: 'inv_staff_jinja',
+    organizationId: 'org_jinja',
+    email: 'staff@vorla.test',
+    roleId: storekeeper.id,
+    invitedById: 'usr_owner',
+  });
+  db.lastActiveOrganizations.set('usr_owner', 'org_kampala');
+  db.lastActiveOrganizations.set('usr_staff', 'org_kampala');
+
+  const history: Omit<FakeAuditEntry, 'id' | 'organizationId'>[] = [
+    {
+      createdAt: '2025-03-03T06:10:00.000Z',
+      userId: 'usr_owner',
+      action: 'create',
+      resource: 'product',
+      resourceName: 'Portland Cement 50kg',
+      resourceId: 'prd_cement',
+      metadata: { sku: 'CEM-50', category: 'Building materials' },
+    },
+    {
+      createdAt: '2025-03-04T08:45:00.000Z',
+      userId: 'usr_owner',
+      action: 'update',
+      resource: 'batch',
+      resourceName: 'Portland Cement 50kg',
+      resourceId: 'bat_cement_1',
+      metadata: { changes: { sellingPrice: { from: 38000, to: 40000 }, batchNumber: { from: null, to: 'B-7' } } },
+    },
+    {
+      createdAt: '2025-03-05T11:20:00.000Z',
+      userId: 'usr_staff',
+      action: 'create',
+      resource: 'sale',
+      resourceName: 'Portland Cement 50kg',
+      resourceId: 'sal_0001',
+      metadata: { quantity: 3, totalAmount: 120000, stock: { batches: [{ batchNumber: 'B-7', before: 40, after: 37 }], productBefore: 40, productAfter: 37 } },
+    },
+    {
+      createdAt: '2025-03-06T14:05:00.000Z',
+      userId: null,
+      action: 'delete',
+      resource: 'category',
+      resourceName: 'Seasonal',
+      resourceId: 'cat_seasonal',
+      metadata: null,
+    },
+  ];
+  history.forEach((entry, i) => {
+    db.auditLogs.push({ id: `aud_seed_${i + 1}`, organizationId: 'org_kampala', ...entry });
+  });
 }
