@@ -1,6 +1,6 @@
 import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
 import { setupFakeBackend } from '../../../test/helpers/backend';
-import { activeMembership, addUser } from '../../../test/fake-backend/db';
+import { activeMembership, addMembership, addUser } from '../../../test/fake-backend/db';
 import { clearAuthTransport } from '../http/apiClient';
 import { updateNextAuthSession } from '../session/nextAuth';
 import { membershipsApi } from './membershipsApi';
@@ -146,6 +146,16 @@ describe('invitations', () => {
     expect((await membershipsApi.invitations()).data).toEqual([]);
     const error = await failureOf(membershipsApi.acceptInvitation('inv_staff_jinja'));
     expect(error).toMatchObject({ status: 410, message: 'This invitation is no longer valid.' });
+    expect(activeMembership(backend.db, 'usr_staff', 'org_jinja')).toBeUndefined();
+  });
+
+  it('does not let an older invitation undo a deactivation', async () => {
+    addMembership(backend.db, { userId: 'usr_staff', organizationId: 'org_jinja', status: 'inactive' });
+    actAs(backend, 'usr_staff', null);
+    expect(await failureOf(membershipsApi.acceptInvitation('inv_staff_jinja'))).toMatchObject({
+      status: 403,
+      message: 'Your access to this organization was deactivated. Ask an admin to reactivate it.',
+    });
     expect(activeMembership(backend.db, 'usr_staff', 'org_jinja')).toBeUndefined();
   });
 

@@ -76,17 +76,13 @@ function openInvitation(
   return { invitation, organization };
 }
 
-function joinOrganization(db: FakeDb, user: FakeUser, invitation: FakeInvitation, organization: FakeOrganization): void {
+function joinOrganization(db: FakeDb, user: FakeUser, invitation: FakeInvitation, organization: FakeOrganization): FakeReply | null {
   const role = invitation.roleId ? db.roles.find((r) => r.id === invitation.roleId && r.organizationId === organization.id) : undefined;
   const existing = db.memberships.find((m) => m.userId === user.id && m.organizationId === organization.id);
-  if (existing?.status === 'active') return;
-  if (existing) {
-    existing.status = 'active';
-    if (!existing.isPrimaryOrgAdmin) existing.roleId = role?.id ?? null;
-    existing.updatedAt = new Date().toISOString();
-  } else {
-    addMembership(db, { userId: user.id, organizationId: organization.id, roleId: role?.id ?? null });
-  }
+  if (existing?.status === 'active') return null;
+  // An invitation sent before a deactivation does not undo it.
+  if (existing) return errorReply(403, 'Your access to this organization was deactivated. Ask an admin to reactivate it.');
+  addMembership(db, { userId: user.id, organizationId: organization.id, roleId: role?.id ?? null });
   recordAudit(db, {
     organizationId: organization.id,
     userId: user.id,
@@ -96,6 +92,7 @@ function joinOrganization(db: FakeDb, user: FakeUser, invitation: FakeInvitation
     resourceId: user.id,
     metadata: { email: user.email, ...(role ? { changes: { role: { from: null, to: role.name } } } : {}) },
   });
+  return null;
 }
 
 /** The invitee becomes the owner; the previous owner keeps the chosen role or leaves. */
@@ -204,12 +201,11 @@ export function registerMembershipRoutes(router: Router<FakeContext>): void {
     const open = openInvitation(ctx, auth, req.params.id ?? '');
     if (!('invitation' in open)) return open;
     const { invitation, organization } = open;
-    if (invitation.kind === 'OWNERSHIP_TRANSFER') {
-      const refused = takeOwnership(ctx.db, auth.user, invitation, organization);
-      if (refused) return refused;
-    } else {
-      joinOrganization(ctx.db, auth.user, invitation, organization);
-    }
+    const refused =
+      invitation.kind === 'OWNERSHIP_TRANSFER'
+        ? takeOwnership(ctx.db, auth.user, invitation, organization)
+        : joinOrganization(ctx.db, auth.user, invitation, organization);
+    if (refused) return refused;
     invitation.status = 'accepted';
     return { body: { organizationId: organization.id } };
   });
