@@ -1,4 +1,3 @@
-import type { FakeableAPI } from '@jest/fake-timers';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { ApiError } from '../http/apiClient';
 import { dashboardApi, getDefaultRangeForPeriod, type DashboardQuery, type DashboardStats } from './dashboardApi';
@@ -6,14 +5,15 @@ import { dashboardApi, getDefaultRangeForPeriod, type DashboardQuery, type Dashb
 const backend = setupFakeBackend();
 
 // Only the clock is frozen: the fake backend and the HTTP client keep their real timers.
-const ALL_BUT_DATE: FakeableAPI[] = [
-  'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
-  'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval',
-  'clearInterval', 'setTimeout', 'clearTimeout',
-];
-
 function freezeClockAt(isoInstant: string): void {
-  jest.useFakeTimers({ now: new Date(isoInstant), doNotFake: ALL_BUT_DATE });
+  jest.useFakeTimers({
+    now: new Date(isoInstant),
+    doNotFake: [
+      'hrtime', 'nextTick', 'performance', 'queueMicrotask', 'requestAnimationFrame', 'cancelAnimationFrame',
+      'requestIdleCallback', 'cancelIdleCallback', 'setImmediate', 'clearImmediate', 'setInterval',
+      'clearInterval', 'setTimeout', 'clearTimeout',
+    ],
+  });
 }
 
 afterEach(() => jest.useRealTimers());

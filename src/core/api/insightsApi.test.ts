@@ -103,6 +103,10 @@ describe('insights requests', () => {
 
 describe('insights time-outs', () => {
   const realTurn = () => new Promise<void>((resolve) => setImmediate(resolve));
+  async function until(check: () => boolean): Promise<void> {
+    const deadline = performance.now() + 5000;
+    while (!check() && performance.now() < deadline) await realTurn();
+  }
 
   it.each<[string, () => Promise<unknown>, string, number]>([
     ['history', () => supplierInsightsApi.getHistory(), 'GET', 30000],
@@ -110,13 +114,13 @@ describe('insights time-outs', () => {
   ])('waits for a slow %s until its own time-out', async (_label, call, method, timeoutMs) => {
     signInToFakeBackend(backend);
     backend.override(method, '/api/ai/:name', () => ({ body: {}, delayMs: 10 * 60 * 1000 }));
-    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'] });
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
 
     let outcome: unknown = 'pending';
     void call().catch((error: unknown) => {
       outcome = error;
     });
-    for (let i = 0; i < 200 && backend.requests.length === 0; i += 1) await realTurn();
+    await until(() => backend.requests.length > 0);
     expect(backend.requests).toHaveLength(1);
 
     jest.advanceTimersByTime(timeoutMs - 1);
@@ -124,7 +128,7 @@ describe('insights time-outs', () => {
     expect(outcome).toBe('pending');
 
     jest.advanceTimersByTime(1);
-    for (let i = 0; i < 200 && outcome === 'pending'; i += 1) await realTurn();
+    await until(() => outcome !== 'pending');
     expect(outcome).toBeInstanceOf(ApiError);
     expect((outcome as ApiError).message).toMatch(new RegExp(`^Request timed out after ${timeoutMs / 1000}s`));
   });
