@@ -17,6 +17,21 @@ describe('resolveApiBaseUrl', () => {
   ])('API_TARGET %j with dev %j and prod %j → %s', (apiTarget, apiUrlDevelopment, apiUrlProduction, expected) => {
     expect(resolveApiBaseUrl({ apiTarget, apiUrlDevelopment, apiUrlProduction })).toBe(expected);
   });
+
+  it.each([
+    ['local', 'same-origin', 'http://127.0.0.1:8080', 'http://127.0.0.1:8080'],
+    ['local', ' Same-Origin ', 'http://127.0.0.1:41234', 'http://127.0.0.1:41234'],
+    // no page (the installed app): the setting counts as empty
+    ['local', 'same-origin', null, 'https://app.example.com'],
+  ])('API_TARGET %j with dev %j on a page at %j → %s', (apiTarget, apiUrlDevelopment, origin, expected) => {
+    expect(resolveApiBaseUrl({ apiTarget, apiUrlDevelopment, apiUrlProduction: prod }, origin)).toBe(expected);
+  });
+
+  it('has no page origin in the installed app', () => {
+    expect(resolveApiBaseUrl({ apiTarget: 'local', apiUrlDevelopment: 'same-origin', apiUrlProduction: prod })).toBe(
+      'https://app.example.com',
+    );
+  });
 });
 
 it('reads the auth strategy and the identifier field', () => {

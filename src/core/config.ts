@@ -1,5 +1,6 @@
 // Build settings. Every EXPO_PUBLIC_* variable is read here and nowhere else;
 // Metro inlines them at bundle time, so each must be written out literally.
+import { pageOrigin } from '../platform/pageOrigin';
 
 export type BuildSettings = {
   apiTarget: string;
@@ -38,9 +39,24 @@ export function isDevelopmentTarget(apiTarget: string): boolean {
   return DEVELOPMENT_TARGETS.includes(apiTarget.trim().toLowerCase());
 }
 
+/**
+ * A development URL that stands for the page's own origin. Only the web preview has one: it
+ * serves the app and the fake backend together on whatever port it was given. Where there is
+ * no page, the setting counts as empty.
+ */
+export const SAME_ORIGIN_API_URL = 'same-origin';
+
+function developmentUrl(value: string, origin: string | null): string {
+  const url = value.trim();
+  return url.toLowerCase() === SAME_ORIGIN_API_URL ? (origin ?? '') : url;
+}
+
 /** The backend base URL for a set of settings, without a trailing "/". */
-export function resolveApiBaseUrl(settings: Pick<BuildSettings, 'apiTarget' | 'apiUrlDevelopment' | 'apiUrlProduction'>): string {
-  const development = settings.apiUrlDevelopment.trim();
+export function resolveApiBaseUrl(
+  settings: Pick<BuildSettings, 'apiTarget' | 'apiUrlDevelopment' | 'apiUrlProduction'>,
+  origin: string | null = pageOrigin(),
+): string {
+  const development = developmentUrl(settings.apiUrlDevelopment, origin);
   const production = settings.apiUrlProduction.trim();
   const selected = isDevelopmentTarget(settings.apiTarget) ? development : production;
   const url = selected || production || DEFAULT_DEVELOPMENT_API_URL;

@@ -87,6 +87,13 @@ export type FakeDb = {
   /** The organization each user had active before this run; later choices come from the sessions. */
   lastActiveOrganizations: Map<string, string>;
   counter: number;
+  // notifications, insights, presence and app version
+  notifications: FakeNotification[];
+  notificationReads: FakeNotificationRead[];
+  insightsHistory: FakeInsightsEntry[];
+  presenceBeats: FakePresenceBeat[];
+  /** The version reply; null answers an empty body. */
+  appVersion: FakeAppVersion | null;
 };
 
 export const ALL_SERVICES = [
@@ -129,6 +136,11 @@ export function createEmptyDb(): FakeDb {
     ownedOrganizationLimit: OWNED_ORGANIZATION_LIMIT,
     lastActiveOrganizations: new Map(),
     counter: 0,
+    notifications: [],
+    notificationReads: [],
+    insightsHistory: [],
+    presenceBeats: [],
+    appVersion: null,
   };
 }
 
@@ -223,7 +235,162 @@ export function seedDefaults(db: FakeDb): void {
   });
   addMembership(db, { userId: staff.id, organizationId: shop.id, roleId: cashier.id });
 
+  seedNotifications(db);
+  seedAppVersion(db);
   seedOrganizations(db);
+}
+
+// ---- Notifications, insights, presence and app version ----
+
+export type FakeNotification = {
+  id: string;
+  type: string;
+  title: string;
+  summary: string;
+  body?: string;
+  version?: string;
+  ctaLabel?: string;
+  ctaUrl?: string;
+  pinned: boolean;
+  expiresAt: string | null;
+  createdAt: string;
+  /** One user's notification; null for a notice to everyone. */
+  userId: string | null;
+};
+
+export type FakeNotificationRead = { userId: string; notificationId: string; readAt: string };
+
+export type FakeInsightsDomain = 'sales' | 'product' | 'expense' | 'category' | 'supplier';
+
+export type FakeInsightsEntry = {
+  id: string;
+  organizationId: string;
+  userId: string;
+  domain: FakeInsightsDomain;
+  question: string;
+  answer: string;
+  startDate?: string;
+  endDate?: string;
+  createdAt: string;
+};
+
+export type FakePresenceBeat = { userId: string; organizationId: string | null; path: string; at: string };
+
+export type FakeAppVersion = {
+  latestBuild?: number | string;
+  minSupportedBuild?: number | string;
+  latestVersion?: string;
+  releaseNotes?: string;
+  downloadUrl?: string;
+  downloadPath?: string;
+};
+
+const HOUR_MS = 60 * 60 * 1000;
+
+function hoursFromNow(hours: number): string {
+  return new Date(Date.now() + hours * HOUR_MS).toISOString();
+}
+
+export function addNotification(
+  db: FakeDb,
+  fields: Partial<FakeNotification> & { type: string; title: string; summary: string },
+): FakeNotification {
+  const notification: FakeNotification = {
+    id: fields.id ?? nextId(db, 'ntf'),
+    pinned: false,
+    expiresAt: null,
+    createdAt: nowIso(),
+    userId: null,
+    ...fields,
+  };
+  db.notifications.push(notification);
+  return notification;
+}
+
+export function markNotificationRead(db: FakeDb, userId: string, notificationId: string, readAt: string = nowIso()): void {
+  const known = db.notificationReads.some((r) => r.userId === userId && r.notificationId === notificationId);
+  if (!known) db.notificationReads.push({ userId, notificationId, readAt });
+}
+
+/** A release note, a few announcements, and an expired offer that nobody sees any more. */
+export function seedNotifications(db: FakeDb): void {
+  addNotification(db, {
+    id: 'ntf_release_104',
+    type: 'RELEASE',
+    title: 'Vorla Inventory 1.0.4',
+    summary: 'Receipts for **several sales at once** and faster stock lists.',
+    version: '1.0.4',
+    body: [
+      '# What is new',
+      'This release makes recording busy days quicker.',
+      '',
+      '## Sales',
+      '- Record **several lines** in one sale, each against its own batch',
+      '- Print one receipt for all new sales',
+      '',
+      '## Fixes',
+      '* Low-stock counts now match the products list',
+      '* Dates on receipts follow the phone\'s time zone',
+    ].join('\n'),
+    ctaLabel: 'Open sales',
+    ctaUrl: '/sales',
+    pinned: true,
+    createdAt: hoursFromNow(-20),
+  });
+  addNotification(db, {
+    id: 'ntf_maintenance',
+    type: 'MAINTENANCE',
+    title: 'Planned maintenance on Sunday',
+    summary: 'The service will be unavailable for **about 30 minutes** from 02:00.',
+    expiresAt: hoursFromNow(5 * 24),
+    createdAt: hoursFromNow(-30),
+  });
+  addNotification(db, {
+    id: 'ntf_ai_expenses',
+    type: 'ANNOUNCEMENT',
+    title: 'Ask Vorla AI about your expenses',
+    summary: 'The AI insights now answer questions about **expenses** too.',
+    ctaLabel: 'Open expenses',
+    ctaUrl: '/expenses',
+    createdAt: hoursFromNow(-72),
+  });
+  addNotification(db, {
+    id: 'ntf_offer_annual',
+    type: 'OFFER',
+    title: 'Two months free on annual plans',
+    summary: 'Switch to yearly billing before the end of the month.',
+    ctaLabel: 'See plans',
+    ctaUrl: 'https://app.vorlainventory.com/pricing',
+    expiresAt: hoursFromNow(10 * 24),
+    createdAt: hoursFromNow(-96),
+  });
+  addNotification(db, {
+    id: 'ntf_welcome',
+    type: 'ANNOUNCEMENT',
+    title: 'Welcome to Vorla Inventory',
+    summary: 'Keep your stock, sales and expenses in one place.',
+    createdAt: hoursFromNow(-30 * 24),
+  });
+  addNotification(db, {
+    id: 'ntf_offer_expired',
+    type: 'OFFER',
+    title: 'Holiday offer',
+    summary: 'This offer has ended.',
+    expiresAt: hoursFromNow(-24),
+    createdAt: hoursFromNow(-40 * 24),
+  });
+  markNotificationRead(db, 'usr_owner', 'ntf_welcome', hoursFromNow(-29 * 24));
+}
+
+/** The running build (1.0.4, build 5), so the update prompt stays closed. */
+export function seedAppVersion(db: FakeDb): void {
+  db.appVersion = {
+    latestBuild: 5,
+    minSupportedBuild: 1,
+    latestVersion: '1.0.4',
+    releaseNotes: 'Receipts for several sales at once and faster stock lists.',
+    downloadPath: '/api/downloads/android?source=mobile_upgrade',
+  };
 }
 
 // ---------------------------------------------------------------------------

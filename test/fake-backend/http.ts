@@ -41,6 +41,12 @@ export class Router<Ctx> {
     this.routes.push({ method: method.toUpperCase(), segments: splitPath(pattern), handler });
     return this;
   }
+
+  /** Like `on`, but wins over every route registered before it with the same pattern. */
+  onFirst(method: string, pattern: string, handler: Handler<Ctx>): this {
+    this.routes.unshift({ method: method.toUpperCase(), segments: splitPath(pattern), handler });
+    return this;
+  }
   get(pattern: string, handler: Handler<Ctx>) { return this.on('GET', pattern, handler); }
   post(pattern: string, handler: Handler<Ctx>) { return this.on('POST', pattern, handler); }
   put(pattern: string, handler: Handler<Ctx>) { return this.on('PUT', pattern, handler); }

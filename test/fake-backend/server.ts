@@ -28,7 +28,7 @@ export type FakeBackend = {
   requests: RecordedRequest[];
   /** Replaces the database with a freshly seeded one and forgets recorded requests and overrides. */
   reset: () => void;
-  /** Answers matching requests with this handler instead of the real route (until reset). */
+  /** Answers matching requests with this handler instead of the real route (until reset); the latest one wins. */
   override: (method: string, pattern: string, handler: Handler<FakeContext>) => void;
   close: () => Promise<void>;
 };
@@ -55,7 +55,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       overrides = new Router<FakeContext>();
     },
     override: (method, pattern, handler) => {
-      overrides.on(method, pattern, handler);
+      // The latest override of a route wins, so a test can change its mind.
+      overrides.onFirst(method, pattern, handler);
     },
     close: () =>
       new Promise<void>((resolve) => {

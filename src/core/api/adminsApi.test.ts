@@ -1,4 +1,5 @@
-import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { addMembership, addRole, addUser } from '../../../test/fake-backend/db';
 import { clearAuthTransport, setSessionCookie } from '../http/apiClient';
@@ -20,7 +21,7 @@ function memberWithAdminRights(actions: ('create' | 'read' | 'update' | 'delete'
 
 describe('the admins list', () => {
   it('lists every member of the organization, unpaged', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await adminsApi.list();
 
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/admins' });
@@ -33,10 +34,10 @@ describe('the admins list', () => {
   });
 
   it('is refused without the read permission on admins, and allowed with it', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     expect(await failureOf(adminsApi.list())).toMatchObject({ status: 403, message: 'You do not have permission to read admins.' });
 
-    actAs(backend, memberWithAdminRights(['read']), 'org_kampala');
+    signInToFakeBackend(backend, memberWithAdminRights(['read']), 'org_kampala');
     expect((await adminsApi.list()).data).toHaveLength(3);
     expect(await failureOf(adminsApi.invite({ email: 'x@y.co', roleId: 'role_cashier' }))).toMatchObject({
       status: 403,
@@ -52,7 +53,7 @@ describe('the admins list', () => {
 describe('inviting', () => {
   it('sends the trimmed names, the lower-cased e-mail and the role; the person sees the invitation', async () => {
     addUser(backend.db, { id: 'usr_amos', email: 'amos@vorla.test', firstName: 'Amos', lastName: 'Lule' });
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await adminsApi.invite({ firstName: ' Amos ', lastName: '  ', email: '  Amos@Vorla.TEST ', roleId: 'role_cashier' });
 
     expect(lastRequest(backend)).toMatchObject({
@@ -65,17 +66,17 @@ describe('inviting', () => {
     // Invited people join only once they accept.
     expect((await adminsApi.list()).data?.map((a) => a.id)).toEqual(['usr_owner', 'usr_staff']);
 
-    actAs(backend, 'usr_amos', null);
+    signInToFakeBackend(backend, 'usr_amos', null);
     const [invitation] = (await membershipsApi.invitations()).data ?? [];
     expect(invitation).toMatchObject({ kind: 'MEMBERSHIP', invitedBy: 'Grace Namuli', role: { name: 'Cashier' }, organization: { name: 'Kampala Hardware' } });
     await membershipsApi.acceptInvitation(invitation?.id ?? '');
 
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     expect((await adminsApi.list()).data?.at(-1)).toMatchObject({ id: 'usr_amos', role: { name: 'Cashier' } });
   });
 
   it('replaces an earlier invitation to the same person', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await adminsApi.invite({ email: 'amos@vorla.test', roleId: 'role_cashier' });
     await adminsApi.invite({ email: 'amos@vorla.test', roleId: 'role_cashier' });
     expect(backend.db.invitations.filter((i) => i.email === 'amos@vorla.test' && i.status === 'pending')).toHaveLength(1);
@@ -86,7 +87,7 @@ describe('inviting', () => {
     ['an invalid address', { email: 'amos@vorla', roleId: 'role_cashier' }, 400, 'Enter a valid email address.'],
     ['a role of another organization', { email: 'amos@vorla.test', roleId: 'role_storekeeper' }, 400, 'Choose a role for the new admin.'],
   ])('refuses an invitation with %s', async (_case, request, status, message) => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const error = await failureOf(adminsApi.invite(request));
     expect({ status: error.status, message: error.message }).toEqual({ status, message });
   });
@@ -94,19 +95,19 @@ describe('inviting', () => {
 
 describe('status and role changes', () => {
   it('deactivates a member, who then loses the organization, and activates them again', async () => {
-    const staffToken = actAs(backend, 'usr_staff', 'org_kampala');
-    actAs(backend, 'usr_owner', 'org_kampala');
+    const staffToken = signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await adminsApi.updateStatus('usr_staff', { isActive: false });
 
     expect(lastRequest(backend)).toMatchObject({ method: 'PATCH', path: '/api/admins/usr_staff', body: '{"isActive":false}' });
     expect((await adminsApi.list()).data?.find((a) => a.id === 'usr_staff')?.isActive).toBe(false);
 
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     expect((await membershipsApi.listMine()).data?.organizations).toEqual([]);
     setSessionCookie(`next-auth.session-token=${staffToken}`);
     expect(await failureOf(organizationsApi.me())).toMatchObject({ status: 409, data: { code: 'NO_ACTIVE_ORGANIZATION' } });
 
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await adminsApi.updateStatus('usr_staff', { isActive: true });
     expect(lastRequest(backend).body).toBe('{"isActive":true}');
     expect((await adminsApi.list()).data?.find((a) => a.id === 'usr_staff')?.isActive).toBe(true);
@@ -114,7 +115,7 @@ describe('status and role changes', () => {
 
   it('changes a member’s role and records it in the audit log', async () => {
     addRole(backend.db, { id: 'role_manager', organizationId: 'org_kampala', name: 'Manager', grants: { admins: ['read'] } });
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await adminsApi.updateRole('usr_staff', { roleId: 'role_manager' });
 
     expect(lastRequest(backend)).toMatchObject({ method: 'PATCH', path: '/api/admins/usr_staff', body: '{"roleId":"role_manager"}' });
@@ -128,7 +129,7 @@ describe('status and role changes', () => {
     });
 
     // The new role's permissions apply at once.
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     expect((await adminsApi.list()).status).toBe(200);
   });
 
@@ -138,14 +139,14 @@ describe('status and role changes', () => {
     ['an unknown member', 'usr_nobody', { isActive: false }, 404, 'Admin not found.'],
     ['an unknown role', 'usr_staff', { roleId: 'role_nope' }, 400, 'Role not found.'],
   ])('refuses to change %s', async (_case, adminId, body, status, message) => {
-    actAs(backend, memberWithAdminRights(['read', 'update']), 'org_kampala');
+    signInToFakeBackend(backend, memberWithAdminRights(['read', 'update']), 'org_kampala');
     const call = 'roleId' in body ? adminsApi.updateRole(adminId, body) : adminsApi.updateStatus(adminId, body);
     const error = await failureOf(call);
     expect({ status: error.status, message: error.message }).toEqual({ status, message });
   });
 
   it('percent-encodes the admin id in the path', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await failureOf(adminsApi.updateRole('usr/1 a', { roleId: 'role_cashier' }));
     expect(lastRequest(backend).path).toBe('/api/admins/usr%2F1%20a');
   });

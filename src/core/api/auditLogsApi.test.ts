@@ -1,4 +1,5 @@
-import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { addMembership, addRole, addUser, recordAudit } from '../../../test/fake-backend/db';
 import { clearAuthTransport } from '../http/apiClient';
@@ -26,7 +27,7 @@ describe('the audit log query', () => {
 
 describe('the audit log', () => {
   it('answers flat, newest first, with the person who acted', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await auditLogsApi.list();
 
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/audit-logs' });
@@ -65,7 +66,7 @@ describe('the audit log', () => {
       resource: 'product',
       createdAt: '2025-03-04T21:30:00.000Z',
     });
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await auditLogsApi.list(query);
     expect([...lastRequest(backend).query.entries()]).toEqual(Object.entries(query));
     expect(reply.data?.logs?.map((e) => e.id)).toEqual(ids);
@@ -73,7 +74,7 @@ describe('the audit log', () => {
   });
 
   it('pages with the given limit and answers the last page for a page past the end', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const second = await auditLogsApi.list({ page: 2, limit: 3 });
     expect([...lastRequest(backend).query.entries()]).toEqual([['page', '2'], ['limit', '3']]);
     expect(second.data).toMatchObject({ page: 2, totalPages: 2, total: 4 });
@@ -84,10 +85,10 @@ describe('the audit log', () => {
   });
 
   it('keeps each organization’s events apart and shows the fake’s own writes', async () => {
-    actAs(backend, 'usr_owner', 'org_jinja');
+    signInToFakeBackend(backend, 'usr_owner', 'org_jinja');
     expect((await auditLogsApi.list()).data).toEqual({ logs: [], page: 1, totalPages: 1, total: 0 });
 
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await adminsApi.updateStatus('usr_staff', { isActive: false });
     const [newest] = (await auditLogsApi.list({ resource: 'admin' })).data?.logs ?? [];
     expect(newest).toMatchObject({
@@ -108,13 +109,13 @@ describe('the audit log', () => {
     addMembership(backend.db, { userId: manager.id, organizationId: 'org_kampala', roleId: role.id });
 
     for (const userId of ['usr_staff', manager.id]) {
-      actAs(backend, userId, 'org_kampala');
+      signInToFakeBackend(backend, userId, 'org_kampala');
       expect(await failureOf(auditLogsApi.list())).toMatchObject({ status: 403, message: 'Only the organization owner can view the audit log.' });
     }
   });
 
   it('refuses a date that is not YYYY-MM-DD', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     expect(await failureOf(auditLogsApi.list({ from: '05/03/2025' }))).toMatchObject({
       status: 400,
       message: 'Invalid "from" date. Use YYYY-MM-DD.',

@@ -1,4 +1,5 @@
-import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { activeMembership, addMembership, addUser } from '../../../test/fake-backend/db';
 import { clearAuthTransport } from '../http/apiClient';
@@ -11,7 +12,7 @@ afterEach(() => clearAuthTransport());
 
 describe('the signed-in person’s organizations', () => {
   it('lists the owner’s organizations with the owned count and limit', async () => {
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const reply = await membershipsApi.listMine();
 
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/me/organizations', body: '' });
@@ -27,14 +28,14 @@ describe('the signed-in person’s organizations', () => {
   });
 
   it('names a member’s role, and marks the organization of the latest session as last active', async () => {
-    actAs(backend, 'usr_owner', 'org_jinja');
+    signInToFakeBackend(backend, 'usr_owner', 'org_jinja');
     const owner = await membershipsApi.listMine();
     expect(owner.data?.organizations?.map((o) => [o.id, o.isLastActive])).toEqual([
       ['org_kampala', false],
       ['org_jinja', true],
     ]);
 
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     const staff = await membershipsApi.listMine();
     expect(staff.data).toEqual({
       organizations: [{ id: 'org_kampala', name: 'Kampala Hardware', logo: '', isOwner: false, roleName: 'Cashier', isLastActive: true }],
@@ -44,7 +45,7 @@ describe('the signed-in person’s organizations', () => {
   });
 
   it('creates an organization from the trimmed name and answers its id', async () => {
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     const reply = await membershipsApi.create('  Mbarara Depot ');
 
     expect(lastRequest(backend)).toMatchObject({ method: 'POST', path: '/api/me/organizations', body: '{"name":"Mbarara Depot"}' });
@@ -60,7 +61,7 @@ describe('the signed-in person’s organizations', () => {
 
   it('refuses a new organization at the owned limit with the backend’s message', async () => {
     backend.db.ownedOrganizationLimit = 2;
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const error = await failureOf(membershipsApi.create('Third Shop'));
 
     expect(error.status).toBe(403);
@@ -73,18 +74,18 @@ describe('the signed-in person’s organizations', () => {
     ['an empty name', '   ', 'Organization name is required.'],
     ['a name over 120 characters', 'x'.repeat(121), 'Organization name must be at most 120 characters.'],
   ])('refuses %s', async (_case, name, message) => {
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const error = await failureOf(membershipsApi.create(name));
     expect({ status: error.status, message: error.message }).toEqual({ status: 400, message });
   });
 
   it('leaves an organization through its encoded id; the owner cannot leave', async () => {
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     await membershipsApi.leave('org_kampala');
     expect(lastRequest(backend)).toMatchObject({ method: 'DELETE', path: '/api/me/organizations/org_kampala', body: '' });
     expect((await membershipsApi.listMine()).data?.organizations).toEqual([]);
 
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const error = await failureOf(membershipsApi.leave('org_kampala'));
     expect(error).toMatchObject({ status: 400, message: "The owner can't leave the organization. Transfer ownership first." });
 
@@ -95,7 +96,7 @@ describe('the signed-in person’s organizations', () => {
 
 describe('invitations', () => {
   it('lists the pending invitations addressed to the person as a bare array', async () => {
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     const reply = await membershipsApi.invitations();
 
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/me/invitations' });
@@ -112,12 +113,12 @@ describe('invitations', () => {
     ]);
     expect(Date.parse(reply.data?.[0]?.expiresAt ?? '')).toBeGreaterThan(Date.now());
 
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     expect((await membershipsApi.invitations()).data).toEqual([]);
   });
 
   it('accepting sends "{}" as JSON, answers the organization id and makes the membership', async () => {
-    const token = actAs(backend, 'usr_staff', null);
+    const token = signInToFakeBackend(backend, 'usr_staff', null);
     const reply = await membershipsApi.acceptInvitation('inv_staff_jinja');
 
     const request = lastRequest(backend);
@@ -139,7 +140,7 @@ describe('invitations', () => {
   });
 
   it('declining sends "{}", drops the invitation, and a later accept is refused', async () => {
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     await membershipsApi.declineInvitation('inv_staff_jinja');
 
     expect(lastRequest(backend)).toMatchObject({ method: 'POST', path: '/api/me/invitations/inv_staff_jinja/decline', body: '{}' });
@@ -151,7 +152,7 @@ describe('invitations', () => {
 
   it('does not let an older invitation undo a deactivation', async () => {
     addMembership(backend.db, { userId: 'usr_staff', organizationId: 'org_jinja', status: 'inactive' });
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     expect(await failureOf(membershipsApi.acceptInvitation('inv_staff_jinja'))).toMatchObject({
       status: 403,
       message: 'Your access to this organization was deactivated. Ask an admin to reactivate it.',
@@ -162,7 +163,7 @@ describe('invitations', () => {
   it('refuses an expired invitation and hides it from the list', async () => {
     const invitation = backend.db.invitations.find((i) => i.id === 'inv_staff_jinja');
     if (invitation) invitation.expiresAt = new Date(Date.now() - 1000).toISOString();
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
 
     expect((await membershipsApi.invitations()).data).toEqual([]);
     expect(await failureOf(membershipsApi.acceptInvitation('inv_staff_jinja'))).toMatchObject({
@@ -175,7 +176,7 @@ describe('invitations', () => {
     ['accept', (id: string) => membershipsApi.acceptInvitation(id), 'accept'],
     ['decline', (id: string) => membershipsApi.declineInvitation(id), 'decline'],
   ])('%s percent-encodes the id and refuses someone else’s invitation', async (_name, call, action) => {
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     expect(await failureOf(call('inv_staff_jinja'))).toMatchObject({ status: 404, message: 'Invitation not found.' });
     await failureOf(call('inv/1 x'));
     expect(lastRequest(backend).path).toBe(`/api/me/invitations/inv%2F1%20x/${action}`);
@@ -184,7 +185,7 @@ describe('invitations', () => {
   it('finds an invitation by the address of a person who signed up after it was sent', async () => {
     addUser(backend.db, { id: 'usr_late', email: 'Late@Vorla.test', firstName: 'Late', lastName: 'Comer' });
     backend.db.invitations.push({ ...backend.db.invitations[0]!, id: 'inv_late', email: 'late@vorla.test' });
-    actAs(backend, 'usr_late', null);
+    signInToFakeBackend(backend, 'usr_late', null);
     expect((await membershipsApi.invitations()).data?.map((i) => i.id)).toEqual(['inv_late']);
     expect((await membershipsApi.acceptInvitation('inv_late')).data).toEqual({ organizationId: 'org_jinja' });
   });

@@ -1,5 +1,6 @@
 // The session and active-organization rules every organization-level endpoint enforces.
-import { actAs, failureOf } from '../../../test/helpers/actAs';
+import { failureOf } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { clearAuthTransport } from '../http/apiClient';
 import { adminsApi } from './adminsApi';
@@ -50,13 +51,13 @@ it.each([...NEEDS_ORGANIZATION, ...NEEDS_SESSION_ONLY])('%s answers 401 without 
 });
 
 it.each(NEEDS_ORGANIZATION)('%s answers 409 NO_ACTIVE_ORGANIZATION without an active organization', async (_name, call) => {
-  actAs(backend, 'usr_owner', null);
+  signInToFakeBackend(backend, 'usr_owner', null);
   const error = await failureOf(call());
   expect(error).toMatchObject({ status: 409, message: 'No active organization selected.', data: { code: 'NO_ACTIVE_ORGANIZATION' } });
 });
 
 it('serves the person’s own organizations, invitations and profile without an active organization', async () => {
-  actAs(backend, 'usr_staff', null);
+  signInToFakeBackend(backend, 'usr_staff', null);
   await expect(membershipsApi.listMine()).resolves.toMatchObject({ ok: true });
   await expect(membershipsApi.invitations()).resolves.toMatchObject({ ok: true });
   await expect(membershipsApi.acceptInvitation('inv_staff_jinja')).resolves.toMatchObject({ ok: true });

@@ -1,4 +1,5 @@
-import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { activeMembership, addOrganization, addUser } from '../../../test/fake-backend/db';
 import { api, clearAuthTransport, setSessionCookie } from '../http/apiClient';
@@ -16,7 +17,7 @@ const PIXEL_PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z
 
 describe('the active organization', () => {
   it('reads the organization record', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     const reply = await organizationsApi.me();
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/organizations/me' });
     expect(reply.data).toMatchObject({
@@ -30,7 +31,7 @@ describe('the active organization', () => {
   });
 
   it('saves the settings: trimmed texts, blank phone and address left out, logo always sent', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await organizationsApi.updateMe({
       name: '  Kampala Hardware Ltd ',
       email: ' accounts@kampalahardware.test ',
@@ -62,7 +63,7 @@ describe('the active organization', () => {
   });
 
   it('stores a logo sent as a data URL and serves it from the answered address', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const saved = await organizationsApi.updateMe({
       name: 'Kampala Hardware',
       email: 'hello@kampalahardware.test',
@@ -87,14 +88,14 @@ describe('the active organization', () => {
     ['an e-mail without a dot after the at sign', { name: 'Shop', email: 'a@b', logo: '' }, 400, 'Enter a valid organization email address.'],
     ['a picture that is not an image', { name: 'Shop', email: 'a@b.co', logo: 'data:text/plain;base64,aGk=' }, 400, 'Unsupported image. Use a PNG, JPG, GIF or WebP picture.'],
   ])('refuses settings with %s', async (_case, payload, status, message) => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const error = await failureOf(organizationsApi.updateMe(payload));
     expect({ status: error.status, message: error.message }).toEqual({ status, message });
     expect(backend.db.organizations[0]?.name).toBe('Kampala Hardware');
   });
 
   it('refuses a member without the admins update permission', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     const error = await failureOf(organizationsApi.updateMe({ name: 'Mine', email: 'me@x.co', logo: '' }));
     expect(error).toMatchObject({ status: 403, message: 'Only the owner or an admin can change the organization settings.' });
   });
@@ -102,7 +103,7 @@ describe('the active organization', () => {
 
 describe('primary admin and report', () => {
   it('reads the primary admin of the active organization through its encoded id', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     const reply = await organizationsApi.getPrimaryAdmin('org_kampala');
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/organizations/org_kampala/primary-admin' });
     expect(reply.data).toMatchObject({ firstName: 'Grace', lastName: 'Namuli', email: 'owner@vorla.test' });
@@ -113,7 +114,7 @@ describe('primary admin and report', () => {
   });
 
   it('asks for the e-mailed report with the request as the body', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     const request = { startDate: '2025-02-28T21:00:00.000Z', endDate: '2025-03-31T20:59:59.999Z', entriesCount: 10 };
     await organizationsApi.generateReport('org_kampala', request);
 
@@ -127,7 +128,7 @@ describe('primary admin and report', () => {
     ['a start after the end', { startDate: '2025-03-02T00:00:00.000Z', endDate: '2025-03-01T00:00:00.000Z', entriesCount: 10 }, 'Start date must be before end date.'],
     ['more than 100 entries', { startDate: '2025-03-01T00:00:00.000Z', endDate: '2025-03-02T00:00:00.000Z', entriesCount: 101 }, 'The number of entries must be a whole number from 1 to 100.'],
   ])('refuses a report request with %s', async (_case, request, message) => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     expect(await failureOf(organizationsApi.generateReport('org_kampala', request))).toMatchObject({ status: 400, message });
     expect(backend.db.reportRequests).toEqual([]);
   });
@@ -144,7 +145,7 @@ describe('primary admin and report', () => {
 
 describe('ownership transfer', () => {
   it('starts, shows and cancels a pending transfer', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     expect((await organizationsApi.getOwnershipTransfer()).data).toEqual({ transfer: null });
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/organizations/ownership-transfer' });
 
@@ -167,7 +168,7 @@ describe('ownership transfer', () => {
   });
 
   it('leaves the role out when the owner leaves, and a new request replaces the pending one', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await organizationsApi.startOwnershipTransfer({ email: 'staff@vorla.test', afterTransfer: 'stay', roleId: 'role_cashier' });
     await organizationsApi.startOwnershipTransfer({ email: 'buyer@vorla.test', afterTransfer: 'leave', roleId: 'role_cashier' });
 
@@ -177,7 +178,7 @@ describe('ownership transfer', () => {
       afterTransfer: 'leave',
       previousOwnerRole: null,
     });
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     expect((await membershipsApi.invitations()).data?.map((i) => i.kind)).toEqual(['MEMBERSHIP']);
   });
 
@@ -187,22 +188,22 @@ describe('ownership transfer', () => {
     ['staying without a role', { email: 'staff@vorla.test', afterTransfer: 'stay' as const }, 'Choose the role you will keep.'],
     ['staying with another organization’s role', { email: 'staff@vorla.test', afterTransfer: 'stay' as const, roleId: 'role_storekeeper' }, 'Choose the role you will keep.'],
   ])('refuses a transfer with %s', async (_case, request, message) => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     expect(await failureOf(organizationsApi.startOwnershipTransfer(request))).toMatchObject({ status: 400, message });
   });
 
   it('is for the owner only', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     for (const call of [organizationsApi.getOwnershipTransfer, organizationsApi.cancelOwnershipTransfer]) {
       expect(await failureOf(call())).toMatchObject({ status: 403, message: 'Only the owner can transfer the organization.' });
     }
   });
 
   it('accepted with "stay", makes the invitee the owner and keeps the old owner with the chosen role', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await organizationsApi.startOwnershipTransfer({ email: 'staff@vorla.test', afterTransfer: 'stay', roleId: 'role_cashier' });
 
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     const offer = (await membershipsApi.invitations()).data?.find((i) => i.kind === 'OWNERSHIP_TRANSFER');
     expect(offer).toMatchObject({ invitedBy: 'Grace Namuli', organization: { name: 'Kampala Hardware' }, role: null });
     expect((await membershipsApi.acceptInvitation(offer?.id ?? '')).data).toEqual({ organizationId: 'org_kampala' });
@@ -212,16 +213,16 @@ describe('ownership transfer', () => {
     expect(activeMembership(backend.db, 'usr_owner', 'org_kampala')).toMatchObject({ isPrimaryOrgAdmin: false, roleId: 'role_cashier' });
     expect((await membershipsApi.listMine()).data).toMatchObject({ ownedCount: 1, organizations: [{ id: 'org_kampala', isOwner: true, roleName: null }] });
 
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     expect((await failureOf(organizationsApi.getOwnershipTransfer())).status).toBe(403);
   });
 
   it('accepted with "leave", removes the old owner, whose session then has no active organization', async () => {
-    const ownerToken = actAs(backend, 'usr_owner', 'org_kampala');
+    const ownerToken = signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await organizationsApi.startOwnershipTransfer({ email: 'staff@vorla.test', afterTransfer: 'leave' });
     const transferId = backend.db.invitations.find((i) => i.kind === 'OWNERSHIP_TRANSFER')?.id ?? '';
 
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     await membershipsApi.acceptInvitation(transferId);
     expect(backend.db.memberships.some((m) => m.userId === 'usr_owner' && m.organizationId === 'org_kampala')).toBe(false);
 
@@ -233,10 +234,10 @@ describe('ownership transfer', () => {
   it('is refused at acceptance when the invitee already owns as many organizations as allowed', async () => {
     const buyer = addUser(backend.db, { email: 'buyer@vorla.test', firstName: 'Ben', lastName: 'Buyer' });
     for (let i = 1; i <= 5; i += 1) addOrganization(backend.db, { name: `Buyer Shop ${i}`, ownerId: buyer.id });
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await organizationsApi.startOwnershipTransfer({ email: 'buyer@vorla.test', afterTransfer: 'leave' });
 
-    actAs(backend, buyer.id, null);
+    signInToFakeBackend(backend, buyer.id, null);
     const [offer] = (await membershipsApi.invitations()).data ?? [];
     const error = await failureOf(membershipsApi.acceptInvitation(offer?.id ?? ''));
     expect(error).toMatchObject({ status: 403, message: 'You can own at most 5 organizations. Delete one or transfer ownership to create another.' });

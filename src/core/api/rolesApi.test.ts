@@ -1,4 +1,5 @@
-import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { clearAuthTransport } from '../http/apiClient';
 import type { ServicePermissions } from '../session/types';
@@ -18,7 +19,7 @@ function matrix(grants: Partial<Record<RoleService, Partial<ServicePermissions>>
 
 describe('roles', () => {
   it('lists the organization’s roles, services named in `name`', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await rolesApi.list();
 
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/roles' });
@@ -40,7 +41,7 @@ describe('roles', () => {
   });
 
   it('creates a role from the trimmed name and the eight entries naming their service in `service`', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const services = matrix({ products: { read: true, update: true }, admins: { read: true } });
     await rolesApi.create({ name: '  Stock Manager ', services });
 
@@ -62,14 +63,14 @@ describe('roles', () => {
     ['the name of an existing role', { name: 'cashier', services: matrix({}) }, 409, 'A role named "cashier" already exists.'],
     ['an unknown service', { name: 'Odd', services: [{ service: 'inventory', permissions: NONE }] }, 400, 'Unknown service "inventory".'],
   ])('refuses a role with %s', async (_case, request, status, message) => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     // The unknown service is what the backend must refuse, so the request is sent as it stands.
     const error = await failureOf(rolesApi.create(request as Parameters<typeof rolesApi.create>[0]));
     expect({ status: error.status, message: error.message }).toEqual({ status, message });
   });
 
   it('replaces a role’s permissions with entries naming their service in `name`; members feel it at once', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const services = ROLE_SERVICES.map((name) => ({ name, permissions: { ...NONE, read: name === 'admins' || name === 'sales' } }));
     await rolesApi.updatePermissions('role_cashier', { services });
 
@@ -86,12 +87,12 @@ describe('roles', () => {
       metadata: { changes: { products: { from: 'read', to: 'none' }, sales: { from: 'create, read', to: 'read' }, admins: { from: 'none', to: 'read' } } },
     });
 
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     expect((await adminsApi.list()).status).toBe(200);
   });
 
   it('percent-encodes the role id and refuses a role of another organization', async () => {
-    actAs(backend, 'usr_owner', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     await failureOf(rolesApi.updatePermissions('role/1 a', { services: [] }));
     expect(lastRequest(backend).path).toBe('/api/roles/role%2F1%20a/permissions');
     expect(await failureOf(rolesApi.updatePermissions('role_storekeeper', { services: [] }))).toMatchObject({
@@ -105,7 +106,7 @@ describe('roles', () => {
     ['create', 'create', () => rolesApi.create({ name: 'X', services: matrix({}) })],
     ['updatePermissions', 'update', () => rolesApi.updatePermissions('role_cashier', { services: [] })],
   ])('%s needs the %s permission on admins', async (_name, action, call) => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     expect(await failureOf(call())).toMatchObject({ status: 403, message: `You do not have permission to ${action} admins.` });
   });
 });

@@ -1,4 +1,5 @@
-import { actAs, failureOf, lastRequest } from '../../../test/helpers/actAs';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { clearAuthTransport } from '../http/apiClient';
 import { usersApi } from './usersApi';
@@ -11,7 +12,7 @@ const PIXEL_JPEG = '/9j/4AAQSkZJRgABAQAAAQABAAD/2wBDAP//////////////////////////
 
 describe('the profile', () => {
   it('reads the profile without an active organization', async () => {
-    actAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     const reply = await usersApi.me();
     expect(lastRequest(backend)).toMatchObject({ method: 'GET', path: '/api/users/me' });
     expect(reply.data).toEqual({
@@ -25,7 +26,7 @@ describe('the profile', () => {
   });
 
   it('saves trimmed names, leaves a blank phone out and always sends the image', async () => {
-    actAs(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
     const reply = await usersApi.updateMe({ firstName: ' Peter ', lastName: ' Okello-Mugisha ', phone: '  ', image: '' });
 
     expect(lastRequest(backend)).toMatchObject({
@@ -38,7 +39,7 @@ describe('the profile', () => {
   });
 
   it('changes the phone, stores a new photo and removes it again', async () => {
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const saved = await usersApi.updateMe({
       firstName: 'Grace',
       lastName: 'Namuli',
@@ -62,7 +63,7 @@ describe('the profile', () => {
     ['a phone not in E.164 form', { firstName: 'Grace', lastName: 'N', phone: '0772 123456', image: '' }, 400, 'Enter a valid phone number.'],
     ['a photo over 2 MB', { firstName: 'Grace', lastName: 'N', image: `data:image/png;base64,${Buffer.alloc(2 * 1024 * 1024 + 1).toString('base64')}` }, 413, 'Image must be smaller than 2 MB.'],
   ])('refuses %s and changes nothing', async (_case, payload, status, message) => {
-    actAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const error = await failureOf(usersApi.updateMe(payload));
     expect({ status: error.status, message: error.message }).toEqual({ status, message });
     expect(backend.db.users[0]).toMatchObject({ firstName: 'Grace', lastName: 'Namuli', phone: '+256772123456' });

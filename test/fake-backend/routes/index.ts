@@ -2,15 +2,23 @@
 import type { FakeContext } from '../context';
 import type { Router } from '../http';
 import { registerAdminRoutes } from './admins';
+import { registerAppVersionRoutes } from './appVersion';
 import { registerAuditRoutes } from './audit';
 import { registerAuthRoutes } from './auth';
+import { registerInsightsRoutes } from './insights';
 import { registerMembershipRoutes } from './memberships';
+import { registerNotificationsRoutes } from './notifications';
 import { registerOrganizationRoutes } from './organizations';
+import { registerPresenceRoutes } from './presence';
 import { registerProfileRoutes } from './profile';
 import { registerUploadRoutes } from './uploads';
 
 export function registerAllRoutes(router: Router<FakeContext>): void {
   registerAuthRoutes(router);
+  registerNotificationsRoutes(router);
+  registerInsightsRoutes(router);
+  registerPresenceRoutes(router);
+  registerAppVersionRoutes(router);
   registerMembershipRoutes(router);
   registerOrganizationRoutes(router);
   registerProfileRoutes(router);

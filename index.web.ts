@@ -1,0 +1,8 @@
+// The entry of the web preview: the same root as on Android, started in the page's #root
+// element (a browser has a full URL parser of its own, so no polyfill is loaded).
+import 'react-native-gesture-handler';
+import { AppRegistry } from 'react-native';
+import App from './src/app/App';
+
+AppRegistry.registerComponent('VorlaInventory', () => App);
+AppRegistry.runApplication('VorlaInventory', { rootTag: document.getElementById('root') });

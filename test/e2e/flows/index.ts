@@ -1,0 +1,21 @@
+// Every end-to-end flow, run in this order by `npm run test:e2e`.
+//
+// To add one: write test/e2e/flows/<flowName>.ts exporting a `Flow` (see ../flow.ts), add it
+// to FLOWS below, and drop its PENDING_FLOWS line if it had one. Each flow gets a fresh page
+// and a freshly seeded fake backend; drive the screens as a person would (getByText,
+// getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
+import type { Flow, PendingFlow } from '../flow';
+import { appLoads } from './appLoads';
+import { sessionCookies } from './sessionCookies';
+
+export const FLOWS: Flow[] = [appLoads, sessionCookies];
+
+/** Flows that wait for their screens; reported as skipped. */
+export const PENDING_FLOWS: PendingFlow[] = [
+  { name: 'sign-in-with-password', todo: 'the sign-in screen' },
+  { name: 'wrong-password-shows-its-card', todo: 'the sign-in screen' },
+  { name: 'choose-organization', todo: 'the organization picker' },
+  { name: 'drawer-opens-on-dashboard', todo: 'the drawer and the dashboard' },
+  { name: 'switch-organization', todo: 'the drawer and the organization picker' },
+  { name: 'sign-out', todo: 'the drawer' },
+];

@@ -1,0 +1,88 @@
+// The AI insights of each domain under /api/ai: canned answers built from the question and the
+// organization's data, and each user's history of earlier questions in that organization.
+import type { FakeDb, FakeInsightsDomain } from '../db';
+import { nextId, nowIso } from '../db';
+import type { FakeContext, InOrganization } from '../context';
+import { isReply, requirePermission } from '../context';
+import type { FakeReply, FakeRequest, Router } from '../http';
+import { errorReply } from '../http';
+
+type DomainSetup = { domain: FakeInsightsDomain; service: string; title: string; takesRange: boolean };
+
+const DOMAINS: DomainSetup[] = [
+  { domain: 'sales', service: 'sales', title: 'Sales insights', takesRange: true },
+  { domain: 'product', service: 'products', title: 'Product insights', takesRange: false },
+  { domain: 'expense', service: 'expenses', title: 'Expense insights', takesRange: true },
+  { domain: 'category', service: 'categories', title: 'Category insights', takesRange: false },
+  { domain: 'supplier', service: 'suppliers', title: 'Supplier insights', takesRange: false },
+];
+
+const HISTORY_LENGTH = 20;
+const DATE_PATTERN = /^\d{4}-\d{2}-\d{2}$/;
+
+function isDate(value: unknown): value is string {
+  return typeof value === 'string' && DATE_PATTERN.test(value) && !Number.isNaN(Date.parse(value));
+}
+
+function composeAnswer(db: FakeDb, auth: InOrganization, setup: DomainSetup, question: string, range: string | null): string {
+  const organization = db.organizations.find((o) => o.id === auth.organizationId);
+  const members = db.memberships.filter((m) => m.organizationId === auth.organizationId && m.status === 'active').length;
+  const lines = [
+    `## ${setup.title} for ${organization?.name ?? 'your organization'}`,
+    '',
+    `You asked: **${question}**`,
+    '',
+  ];
+  if (range) lines.push(`- Period: ${range}`);
+  lines.push(`- Active members: ${members}`, '', '1. This answer comes from the development backend.');
+  return lines.join('\n');
+}
+
+function history(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply {
+  const auth = requirePermission(req, ctx, setup.service, 'read');
+  if (isReply(auth)) return auth;
+  if (req.query.get('history') !== 'true') return errorReply(400, 'Ask with POST, or read the history with history=true.');
+  const items = ctx.db.insightsHistory
+    .filter((e) => e.domain === setup.domain && e.organizationId === auth.organizationId && e.userId === auth.user.id)
+    .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id))
+    .slice(0, HISTORY_LENGTH)
+    .map(({ id, question, answer, createdAt }) => ({ id, question, answer, createdAt }));
+  return { body: { items } };
+}
+
+function ask(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply {
+  const auth = requirePermission(req, ctx, setup.service, 'read');
+  if (isReply(auth)) return auth;
+  const body = req.json() as { question?: unknown; startDate?: unknown; endDate?: unknown } | undefined;
+  const question = typeof body?.question === 'string' ? body.question.trim() : '';
+  if (!question) return errorReply(400, 'Please enter a question.');
+
+  let range: { startDate: string; endDate: string } | null = null;
+  if (setup.takesRange && (body?.startDate !== undefined || body?.endDate !== undefined)) {
+    const { startDate, endDate } = body ?? {};
+    if (!isDate(startDate) || !isDate(endDate)) return errorReply(400, 'startDate and endDate must be YYYY-MM-DD dates.');
+    if (startDate > endDate) return errorReply(400, 'startDate must not be after endDate.');
+    range = { startDate, endDate };
+  }
+
+  const answer = composeAnswer(ctx.db, auth, setup, question, range ? `${range.startDate} to ${range.endDate}` : null);
+  ctx.db.insightsHistory.push({
+    id: nextId(ctx.db, 'ins'),
+    organizationId: auth.organizationId,
+    userId: auth.user.id,
+    domain: setup.domain,
+    question,
+    answer,
+    ...(range ?? {}),
+    createdAt: nowIso(),
+  });
+  return { body: { answer } };
+}
+
+export function registerInsightsRoutes(router: Router<FakeContext>): void {
+  for (const setup of DOMAINS) {
+    const path = `/api/ai/${setup.domain}-insights`;
+    router.get(path, (req, ctx) => history(req, ctx, setup));
+    router.post(path, (req, ctx) => ask(req, ctx, setup));
+  }
+}
