@@ -76,7 +76,7 @@ export type FakeDb = {
   /** Pending Google sign-ups by token; `expiresAt` in epoch ms. */
   pendingGoogleSignups: Map<string, { identity: GoogleIdentity; expiresAt: number }>;
   counter: number;
-};
+} & AccountTables;
 
 export const ALL_SERVICES = [
   'products',
@@ -88,6 +88,31 @@ export const ALL_SERVICES = [
   'expenses',
   'batches',
 ] as const;
+
+// --- Account codes (sign-up verification and password reset) ---
+
+export type OtpPurpose = 'verify-email' | 'reset-password';
+
+/** One e-mailed one-time code; `expiresAt` in epoch ms. A new code for the same address and purpose replaces it. */
+export type FakeOtp = { email: string; purpose: OtpPurpose; code: string; expiresAt: number };
+
+export type AccountTables = {
+  otpCodes: FakeOtp[];
+  /** Told of every code the backend "e-mails" (`npm run backend` prints them). */
+  onOtpIssued: ((otp: FakeOtp) => void) | null;
+};
+
+export function createAccountTables(): AccountTables {
+  return { otpCodes: [], onOtpIssued: null };
+}
+
+/** The live code for an address and purpose, if one was issued. */
+export function findOtp(db: FakeDb, email: string, purpose: OtpPurpose): FakeOtp | undefined {
+  const wanted = email.trim().toLowerCase();
+  return db.otpCodes.find((o) => o.email === wanted && o.purpose === purpose);
+}
+
+// --- end of account codes ---
 
 export const DEMO_PASSWORD = 'Passw0rd!';
 
@@ -112,6 +137,7 @@ export function createEmptyDb(): FakeDb {
     googleIdentities: new Map(),
     pendingGoogleSignups: new Map(),
     counter: 0,
+    ...createAccountTables(),
   };
 }
 
