@@ -152,7 +152,7 @@ export function createSessionController(
     return slot.promise;
   };
 
-  /** Sends a choice of organization; null when a later change overtook it before it could apply. */
+  /** Sends a choice of organization and applies the answer; `user` is null when a later change overtook it. */
   const chooseOrganization = async (
     cookie: string,
     organizationId: string | null,
