@@ -28,6 +28,8 @@ export type FakeReply = {
   headers?: Record<string, string>;
   /** Milliseconds to wait before answering (time-out tests). */
   delayMs?: number;
+  /** Closes the connection without answering, as an unreachable backend would fail. */
+  dropConnection?: boolean;
 };
 
 export type Handler<Ctx> = (req: FakeRequest, ctx: Ctx) => FakeReply | Promise<FakeReply>;
@@ -154,6 +156,10 @@ export async function readRequest(req: IncomingMessage): Promise<FakeRequest> {
 export async function writeReply(res: ServerResponse, reply: FakeReply): Promise<void> {
   if (reply.delayMs) await new Promise((resolve) => setTimeout(resolve, reply.delayMs).unref?.());
   if (res.destroyed) return;
+  if (reply.dropConnection) {
+    res.socket?.destroy();
+    return;
+  }
   res.statusCode = reply.status ?? 200;
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.cookies && reply.cookies.length > 0) res.setHeader('Set-Cookie', reply.cookies);

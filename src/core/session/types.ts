@@ -75,3 +75,9 @@ export type LoginAttempt = {
   errorMessage?: string;
   isSuperAdmin?: boolean;
 };
+
+/** What a bearer-token sign-in returns; `accessToken` travels as the bearer token. */
+export type AuthTokens = {
+  accessToken: string;
+  [field: string]: unknown;
+};

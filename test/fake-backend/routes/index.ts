@@ -4,6 +4,7 @@ import type { Router } from '../http';
 import { registerAdminRoutes } from './admins';
 import { registerAppVersionRoutes } from './appVersion';
 import { registerAuditRoutes } from './audit';
+import { registerAccountRoutes } from './account';
 import { registerAuthRoutes } from './auth';
 import { registerInsightsRoutes } from './insights';
 import { registerMembershipRoutes } from './memberships';
@@ -25,4 +26,5 @@ export function registerAllRoutes(router: Router<FakeContext>): void {
   registerAdminRoutes(router);
   registerAuditRoutes(router);
   registerUploadRoutes(router);
+  registerAccountRoutes(router);
 }
