@@ -9,7 +9,7 @@ export const UNREAD_POLL_INTERVAL_MS = 60000;
 
 type Subscriber = (count: number) => void;
 
-const unreadNotificationsStore = {
+export const unreadNotificationsStore = {
   count: 0,
   subscribers: new Set<Subscriber>(),
   pollTimer: null as ReturnType<typeof setInterval> | null,

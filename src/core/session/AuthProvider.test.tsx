@@ -12,6 +12,7 @@ import { holdRequests } from '../../../test/helpers/heldRequests';
 import { clearPlatformCookies } from '../../platform/http';
 import { refreshGoogleIdToken, requestGoogleIdentity, signOutGoogle, type GoogleIdentity } from '../../platform/googleSignIn';
 import { ApiError, api, clearAuthTransport } from '../http/apiClient';
+import { setUnreadNotifications, unreadNotificationsStore } from '../notifications/unreadNotifications';
 import { Storage, StorageKeys } from '../storage/storage';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { signInWithNextAuthCredentials, updateNextAuthSession } from './nextAuth';
@@ -532,6 +533,13 @@ describe('signing out', () => {
     // the platform's own cookies go too, after Google's sign-out
     const clearCalls = jest.mocked(clearPlatformCookies).mock.invocationCallOrder;
     expect(Math.max(...clearCalls)).toBeGreaterThan(mockedSignOutGoogle.mock.invocationCallOrder[0] ?? Infinity);
+  });
+
+  it('resets the unread badge so the next user does not see it', async () => {
+    await withEverythingStored();
+    setUnreadNotifications(7);
+    await run(() => auth().logout());
+    expect(unreadNotificationsStore.count).toBe(0);
   });
 
   it('still signs out on the device when the backend is unreachable', async () => {

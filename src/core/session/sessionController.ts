@@ -10,6 +10,7 @@ import { nextAuthIdField } from '../config';
 import { clearAuthTransport, setAuthToken, setSessionCookie } from '../http/apiClient';
 import { Storage, StorageKeys } from '../storage/storage';
 import { clearPlatformCookies } from '../../platform/http';
+import { resetUnreadNotifications } from '../notifications/unreadNotifications';
 import type { AppLifecycleState } from '../../platform/appState';
 import {
   refreshGoogleIdToken,
@@ -231,6 +232,8 @@ export function createSessionController(
         ]);
       } finally {
         signOutsUnderway -= 1;
+        // The next user must never see this user's badge.
+        resetUnreadNotifications();
         dispatch({ type: 'LOGOUT' });
       }
     },
