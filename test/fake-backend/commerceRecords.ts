@@ -66,7 +66,9 @@ export function productRecord(db: FakeDb, product: FakeProduct): Json {
     supplierId: product.supplierId,
     category: named(db.categories.find((c) => c.id === product.categoryId)),
     supplier: named(db.suppliers.find((s) => s.id === product.supplierId)),
-    batches: batchesOf(db, product.id).map((b) => batchRecord(db, b)),
+    batches: batchesOf(db, product.id)
+      .sort((a, b) => a.receivedDate.localeCompare(b.receivedDate))
+      .map((b) => batchRecord(db, b)),
     createdAt: product.createdAt,
     updatedAt: product.updatedAt,
   };
