@@ -83,7 +83,7 @@ export type FakeDb = {
   sales: FakeSale[];
   receipts: FakeReceipt[];
   expenses: FakeExpense[];
-  uploads: FakeUpload[];
+  receiptFiles: FakeReceiptFile[];
   counter: number;
 };
 
@@ -127,7 +127,7 @@ export function createEmptyDb(): FakeDb {
     sales: [],
     receipts: [],
     expenses: [],
-    uploads: [],
+    receiptFiles: [],
     counter: 0,
   };
 }
@@ -337,8 +337,8 @@ export type FakeExpense = {
   updatedAt: string;
 };
 
-/** A stored receipt file, served without credentials at `uploadPath(upload)`. */
-export type FakeUpload = {
+/** A stored receipt file, served without credentials at `receiptFilePath(upload)`. */
+export type FakeReceiptFile = {
   id: string;
   organizationId: string;
   fileName: string;
@@ -347,7 +347,7 @@ export type FakeUpload = {
   createdAt: string;
 };
 
-export function uploadPath(upload: FakeUpload): string {
+export function receiptFilePath(upload: FakeReceiptFile): string {
   return `/uploads/receipts/${encodeURIComponent(upload.id)}/${encodeURIComponent(upload.fileName)}`;
 }
 
@@ -470,9 +470,9 @@ export function addExpense(
   return expense;
 }
 
-export function addUpload(db: FakeDb, fields: Partial<FakeUpload> & Owned & { fileName: string; contentType: string; data: Buffer }): FakeUpload {
-  const upload: FakeUpload = { id: nextId(db, 'upl'), createdAt: nowIso(), ...fields };
-  db.uploads.push(upload);
+export function addReceiptFile(db: FakeDb, fields: Partial<FakeReceiptFile> & Owned & { fileName: string; contentType: string; data: Buffer }): FakeReceiptFile {
+  const upload: FakeReceiptFile = { id: nextId(db, 'upl'), createdAt: nowIso(), ...fields };
+  db.receiptFiles.push(upload);
   return upload;
 }
 
@@ -626,8 +626,8 @@ export function seedSalesAndExpenses(db: FakeDb): void {
   addReceipt(db, { id: 'rcp_1', organizationId, receiptNumber: 'RCP-000001', saleIds: [s1.id, s2.id], customerName: 'Musa Ssekandi', userId: 'usr_owner' });
   addReceipt(db, { id: 'rcp_2', organizationId, receiptNumber: 'RCP-000002', saleIds: [s5.id], userId: 'usr_owner' });
 
-  const rentReceipt = addUpload(db, { id: 'upl_rent', organizationId, fileName: 'rent-june.png', contentType: 'image/png', data: SEED_PNG, createdAt: daysAgo(2) });
-  const repairReceipt = addUpload(db, { id: 'upl_repair', organizationId, fileName: 'shelf-repair.pdf', contentType: 'application/pdf', data: SEED_PDF, createdAt: daysAgo(35) });
+  const rentReceipt = addReceiptFile(db, { id: 'upl_rent', organizationId, fileName: 'rent-june.png', contentType: 'image/png', data: SEED_PNG, createdAt: daysAgo(2) });
+  const repairReceipt = addReceiptFile(db, { id: 'upl_repair', organizationId, fileName: 'shelf-repair.pdf', contentType: 'application/pdf', data: SEED_PDF, createdAt: daysAgo(35) });
   addExpense(db, {
     id: 'exp_rent',
     organizationId,
@@ -635,7 +635,7 @@ export function seedSalesAndExpenses(db: FakeDb): void {
     amount: 1500000,
     category: 'RENT',
     paymentMethod: 'BANK_TRANSFER',
-    receiptUrl: uploadPath(rentReceipt),
+    receiptUrl: receiptFilePath(rentReceipt),
     userId: 'usr_owner',
     createdAt: daysAgo(2),
   });
@@ -658,7 +658,7 @@ export function seedSalesAndExpenses(db: FakeDb): void {
     amount: 45000,
     category: 'MAINTENANCE',
     paymentMethod: 'CASH',
-    receiptUrl: uploadPath(repairReceipt),
+    receiptUrl: receiptFilePath(repairReceipt),
     userId: 'usr_owner',
     createdAt: daysAgo(35),
   });

@@ -1,4 +1,4 @@
-// Shared pieces of the fake's list and write endpoints: paging, search, the fields of a
+// What the fake's list and write endpoints share: paging, search, the fields of a
 // request body, and the Kampala calendar the backend counts days in.
 import type { FakeContext, InOrganization } from './context';
 import { isReply, requirePermission } from './context';

@@ -3,14 +3,15 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { setupFakeBackend } from '../../../test/helpers/backend';
-import { failureOf, jsonBody, lastRequest } from '../../../test/helpers/requests';
-import { signInAs } from '../../../test/helpers/signIn';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { jsonBody } from '../../../test/helpers/recordedBody';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { api, clearAuthTransport } from '../http/apiClient';
 import { expensesApi, type ExpenseListQuery, type ExpensePayload, type ReceiptFile } from './expensesApi';
 
 const backend = setupFakeBackend();
 
-beforeEach(() => signInAs(backend, 'usr_owner'));
+beforeEach(() => signInToFakeBackend(backend, 'usr_owner'));
 afterEach(() => {
   clearAuthTransport();
   jest.restoreAllMocks();
@@ -152,7 +153,7 @@ describe('saving with a photo', () => {
   it('names the file part receipt.jpg of type image/jpeg when the file gives neither', async () => {
     await expensesApi.create(FUEL, photo('', ''));
     expect(lastRequest(backend).body).toContain('name="receipt"; filename="receipt.jpg"\r\nContent-Type: image/jpeg');
-    expect(backend.db.uploads.at(-1)).toMatchObject({ fileName: 'receipt.jpg', contentType: 'image/jpeg' });
+    expect(backend.db.receiptFiles.at(-1)).toMatchObject({ fileName: 'receipt.jpg', contentType: 'image/jpeg' });
   });
 
   it('gets the backend’s refusal of a file that is not an image or PDF', async () => {

@@ -1,7 +1,7 @@
 import type { FakeReply } from '../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../test/helpers/backend';
-import { failureOf } from '../../../test/helpers/requests';
-import { signInAs } from '../../../test/helpers/signIn';
+import { failureOf } from '../../../test/helpers/clientCalls';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { clearAuthTransport, type ApiResponse } from '../http/apiClient';
 import { expensesApi } from './expensesApi';
 import { walkPages } from './paging';
@@ -9,7 +9,7 @@ import { salesApi } from './salesApi';
 
 const backend = setupFakeBackend();
 
-beforeEach(() => signInAs(backend, 'usr_owner'));
+beforeEach(() => signInToFakeBackend(backend, 'usr_owner'));
 afterEach(() => clearAuthTransport());
 
 function reply(data: unknown): ApiResponse<unknown> {

@@ -1,12 +1,13 @@
 import { setupFakeBackend } from '../../../test/helpers/backend';
-import { failureOf, jsonBody, lastRequest } from '../../../test/helpers/requests';
-import { signInAs } from '../../../test/helpers/signIn';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { jsonBody } from '../../../test/helpers/recordedBody';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { clearAuthTransport } from '../http/apiClient';
 import { productsApi, type Product, type ProductListQuery, type ProductPayload } from './productsApi';
 
 const backend = setupFakeBackend();
 
-beforeEach(() => signInAs(backend, 'usr_owner'));
+beforeEach(() => signInToFakeBackend(backend, 'usr_owner'));
 afterEach(() => clearAuthTransport());
 
 const DRILL: ProductPayload = {

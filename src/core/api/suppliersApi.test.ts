@@ -1,12 +1,13 @@
 import { setupFakeBackend } from '../../../test/helpers/backend';
-import { failureOf, jsonBody, lastRequest } from '../../../test/helpers/requests';
-import { signInAs } from '../../../test/helpers/signIn';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
+import { jsonBody } from '../../../test/helpers/recordedBody';
+import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { clearAuthTransport } from '../http/apiClient';
 import { suppliersApi, type SupplierPayload } from './suppliersApi';
 
 const backend = setupFakeBackend();
 
-beforeEach(() => signInAs(backend, 'usr_owner'));
+beforeEach(() => signInToFakeBackend(backend, 'usr_owner'));
 afterEach(() => clearAuthTransport());
 
 const MUKWANO: SupplierPayload = { name: 'Mukwano Hardware', email: 'sales@mukwano.test', phone: '+256772000111', address: 'Nakawa' };

@@ -9,8 +9,8 @@ import { salesApi } from '../../../src/core/api/salesApi';
 import { suppliersApi } from '../../../src/core/api/suppliersApi';
 import { api, clearAuthTransport } from '../../../src/core/http/apiClient';
 import { setupFakeBackend } from '../../helpers/backend';
-import { failureOf } from '../../helpers/requests';
-import { signInAs } from '../../helpers/signIn';
+import { failureOf } from '../../helpers/clientCalls';
+import { signInToFakeBackend } from '../../helpers/fakeSession';
 import { addMembership, addRole, addUser } from '../db';
 
 const backend = setupFakeBackend();
@@ -55,7 +55,7 @@ function signInWithout(service: string, action: string) {
   );
   const role = addRole(backend.db, { organizationId: 'org_kampala', name: 'Limited', grants });
   addMembership(backend.db, { userId: user.id, organizationId: 'org_kampala', roleId: role.id });
-  signInAs(backend, user.id);
+  signInToFakeBackend(backend, user.id);
 }
 
 describe.each(CALLS)('%s', (_, call, service, action) => {
@@ -64,7 +64,7 @@ describe.each(CALLS)('%s', (_, call, service, action) => {
   });
 
   it('needs an active organization', async () => {
-    signInAs(backend, 'usr_owner', null);
+    signInToFakeBackend(backend, 'usr_owner', null);
     const error = await failureOf(call());
     expect(error).toMatchObject({ status: 409, data: { code: 'NO_ACTIVE_ORGANIZATION' } });
   });
@@ -77,7 +77,7 @@ describe.each(CALLS)('%s', (_, call, service, action) => {
 
 describe('roles', () => {
   it('lets the cashier read the catalogue and sell, and nothing more', async () => {
-    signInAs(backend, 'usr_staff');
+    signInToFakeBackend(backend, 'usr_staff');
     await expect(productsApi.listAll()).resolves.toMatchObject({ status: 200 });
     await expect(salesApi.create({ productId: 'prd_hammer', quantity: 1, unitSellingPrice: 22000, batchId: 'bat_hammer_1' })).resolves.toMatchObject({ status: 201 });
     expect((await failureOf(expensesApi.list())).status).toBe(403);
@@ -85,9 +85,9 @@ describe('roles', () => {
   });
 
   it('lets any member read the dashboard', async () => {
-    signInAs(backend, 'usr_staff');
+    signInToFakeBackend(backend, 'usr_staff');
     await expect(api.get('/api/dashboard')).resolves.toMatchObject({ status: 200 });
-    signInAs(backend, 'usr_staff', null);
+    signInToFakeBackend(backend, 'usr_staff', null);
     expect((await failureOf(api.get('/api/dashboard'))).status).toBe(409);
   });
 

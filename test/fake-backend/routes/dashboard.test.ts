@@ -4,14 +4,14 @@ import { buildQuery } from '../../../src/core/api/query';
 import { salesApi } from '../../../src/core/api/salesApi';
 import { api, clearAuthTransport } from '../../../src/core/http/apiClient';
 import { setupFakeBackend } from '../../helpers/backend';
-import { lastRequest } from '../../helpers/requests';
-import { signInAs } from '../../helpers/signIn';
+import { lastRequest } from '../../helpers/clientCalls';
+import { signInToFakeBackend } from '../../helpers/fakeSession';
 import { addProduct, addSale } from '../db';
 import { kampalaDate } from '../listing';
 
 const backend = setupFakeBackend();
 
-beforeEach(() => signInAs(backend, 'usr_owner'));
+beforeEach(() => signInToFakeBackend(backend, 'usr_owner'));
 afterEach(() => clearAuthTransport());
 
 type Stats = Record<string, unknown> & {

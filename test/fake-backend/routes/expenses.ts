@@ -2,7 +2,7 @@
 // receipt files, served without credentials like a storage service's links.
 import type { FakeContext } from '../context';
 import type { FakeDb, FakeExpense } from '../db';
-import { EXPENSE_CATEGORY_CODES, PAYMENT_METHOD_CODES, addExpense, addUpload, nowIso, uploadPath } from '../db';
+import { EXPENSE_CATEGORY_CODES, PAYMENT_METHOD_CODES, addExpense, addReceiptFile, nowIso, receiptFilePath } from '../db';
 import type { FakeRequest, Router, UploadedFile } from '../http';
 import { errorReply } from '../http';
 import { expenseRecord } from '../commerceRecords';
@@ -59,13 +59,13 @@ function expenseFields(body: Record<string, unknown>, current?: FakeExpense): Ex
 }
 
 function storeReceipt(db: FakeDb, organizationId: string, file: UploadedFile): string {
-  const upload = addUpload(db, {
+  const upload = addReceiptFile(db, {
     organizationId,
     fileName: file.fileName || 'receipt',
     contentType: file.contentType,
     data: file.data,
   });
-  return uploadPath(upload);
+  return receiptFilePath(upload);
 }
 
 export function registerExpenseRoutes(router: Router<FakeContext>): void {
@@ -120,7 +120,7 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
 
   // The stored file itself: public, like the links of a storage service.
   router.get('/uploads/receipts/:id/:name', (req, ctx) => {
-    const upload = ctx.db.uploads.find((u) => u.id === req.params.id);
+    const upload = ctx.db.receiptFiles.find((u) => u.id === req.params.id);
     if (!upload) return errorReply(404, 'File not found');
     return { bytes: upload.data, contentType: upload.contentType };
   });

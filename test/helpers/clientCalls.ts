@@ -1,4 +1,5 @@
-// Reading what the clients sent to the fake backend, and how their calls failed.
+// What the resource-client tests read back: the last request the fake backend received, and
+// the ApiError of a call that must fail.
 import { ApiError } from '../../src/core/http/apiClient';
 import type { FakeBackend, RecordedRequest } from '../fake-backend/server';
 
@@ -8,12 +9,7 @@ export function lastRequest(backend: FakeBackend): RecordedRequest {
   return request;
 }
 
-/** The recorded JSON body, or undefined when none was sent. */
-export function jsonBody(request: RecordedRequest): unknown {
-  return request.body === '' ? undefined : (JSON.parse(request.body) as unknown);
-}
-
-/** The ApiError a call failed with; fails the test when the call succeeds. */
+/** The ApiError a call fails with; any other outcome fails the test. */
 export async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
   try {
     await promise;
@@ -21,5 +17,5 @@ export async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
     if (error instanceof ApiError) return error;
     throw error;
   }
-  throw new Error('the call did not fail');
+  throw new Error('the request did not fail');
 }
