@@ -76,3 +76,6 @@ jest.mock('../node_modules/expo-media-library/src/ExpoMediaLibraryNext', () => {
     },
   };
 });
+
+// Node's FormData needs the file's bytes where React Native's takes its address.
+jest.mock('../src/platform/multipartFile', () => require('./helpers/nodeMultipartFile'));

@@ -86,6 +86,15 @@ export type FakeDb = {
   ownedOrganizationLimit: number;
   /** The organization each user had active before this run; later choices come from the sessions. */
   lastActiveOrganizations: Map<string, string>;
+  // Catalogue, sales, receipts and expenses (records below, in their own block).
+  categories: FakeCategory[];
+  suppliers: FakeSupplier[];
+  products: FakeProduct[];
+  batches: FakeBatch[];
+  sales: FakeSale[];
+  receipts: FakeReceipt[];
+  expenses: FakeExpense[];
+  receiptFiles: FakeReceiptFile[];
   counter: number;
   // notifications, insights, presence and app version
   notifications: FakeNotification[];
@@ -160,6 +169,14 @@ export function createEmptyDb(): FakeDb {
     reportRequests: [],
     ownedOrganizationLimit: OWNED_ORGANIZATION_LIMIT,
     lastActiveOrganizations: new Map(),
+    categories: [],
+    suppliers: [],
+    products: [],
+    batches: [],
+    sales: [],
+    receipts: [],
+    expenses: [],
+    receiptFiles: [],
     counter: 0,
     notifications: [],
     notificationReads: [],
@@ -264,6 +281,8 @@ export function seedDefaults(db: FakeDb): void {
   seedNotifications(db);
   seedAppVersion(db);
   seedOrganizations(db);
+  seedCatalogue(db);
+  seedSalesAndExpenses(db);
 }
 
 // ---- Notifications, insights, presence and app version ----
@@ -575,5 +594,442 @@ function seedOrganizations(db: FakeDb): void {
   ];
   history.forEach((entry, i) => {
     db.auditLogs.push({ id: `aud_seed_${i + 1}`, organizationId: 'org_kampala', ...entry });
+  });
+}
+
+// ---------------------------------------------------------------------------------------
+// Catalogue (categories, suppliers, products, stock batches), sales, receipts, expenses
+// and the stored receipt files. Every record belongs to one organization. Money is whole
+// or fractional shillings; timestamps are ISO texts.
+
+export const PRODUCT_UNIT_CODES = ['pcs', 'kg', 'liters', 'boxes', 'units'] as const;
+export const EXPENSE_CATEGORY_CODES = ['RENT', 'UTILITIES', 'SALARIES', 'MAINTENANCE', 'MARKETING', 'TRANSPORT', 'TAXES', 'MISC', 'OTHER'] as const;
+export const PAYMENT_METHOD_CODES = ['CASH', 'CARD', 'BANK_TRANSFER', 'MTN_MOBILE_MONEY', 'AIRTEL_MONEY', 'DIGITAL_WALLET'] as const;
+
+export type FakeCategory = {
+  id: string;
+  organizationId: string;
+  name: string;
+  description: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type FakeSupplier = {
+  id: string;
+  organizationId: string;
+  name: string;
+  email: string | null;
+  phone: string | null;
+  address: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+/** A product; its stock on hand is the sum of its batches' quantities. */
+export type FakeProduct = {
+  id: string;
+  organizationId: string;
+  name: string;
+  sku: string | null;
+  description: string | null;
+  units: string;
+  lowStockLevel: number | null;
+  isVirtual: boolean;
+  costPrice: number;
+  sellingPrice: number;
+  categoryId: string;
+  supplierId: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+export type FakeBatch = {
+  id: string;
+  organizationId: string;
+  productId: string;
+  batchNumber: string | null;
+  costPrice: number;
+  sellingPrice: number;
+  quantity: number;
+  initialQuantity: number;
+  supplierId: string | null;
+  /** "YYYY-MM-DD" or a timestamp. */
+  receivedDate: string;
+  expiryDate: string | null;
+  /** Who added it; null when the system did. */
+  userId: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+/** One sold line. `batchId` null: a virtual product, or stock taken oldest batch first. */
+export type FakeSale = {
+  id: string;
+  organizationId: string;
+  productId: string;
+  batchId: string | null;
+  quantity: number;
+  unitSellingPrice: number;
+  totalAmount: number;
+  unitCostPrice: number | null;
+  receiptId: string | null;
+  userId: string;
+  createdAt: string;
+};
+
+export type FakeReceipt = {
+  id: string;
+  organizationId: string;
+  receiptNumber: string;
+  saleIds: string[];
+  totalAmount: number;
+  customerName: string | null;
+  userId: string;
+  createdAt: string;
+};
+
+export type FakeExpense = {
+  id: string;
+  organizationId: string;
+  title: string;
+  amount: number;
+  category: string;
+  paymentMethod: string | null;
+  description: string | null;
+  notes: string | null;
+  /** The expense's own date and time. */
+  assignedDate: string;
+  /** Absolute, or a path of this backend ("/uploads/…") made absolute in replies. */
+  receiptUrl: string | null;
+  userId: string | null;
+  createdAt: string;
+  updatedAt: string;
+};
+
+/** A stored receipt file, served without credentials at `receiptFilePath(upload)`. */
+export type FakeReceiptFile = {
+  id: string;
+  organizationId: string;
+  fileName: string;
+  contentType: string;
+  data: Buffer;
+  createdAt: string;
+};
+
+export function receiptFilePath(upload: FakeReceiptFile): string {
+  return `/uploads/receipts/${encodeURIComponent(upload.id)}/${encodeURIComponent(upload.fileName)}`;
+}
+
+type Owned = { organizationId: string };
+
+export function addCategory(db: FakeDb, fields: Partial<FakeCategory> & Owned & { name: string }): FakeCategory {
+  const at = fields.createdAt ?? nowIso();
+  const category: FakeCategory = { id: nextId(db, 'cat'), description: null, createdAt: at, updatedAt: at, ...fields };
+  db.categories.push(category);
+  return category;
+}
+
+export function addSupplier(db: FakeDb, fields: Partial<FakeSupplier> & Owned & { name: string }): FakeSupplier {
+  const at = fields.createdAt ?? nowIso();
+  const supplier: FakeSupplier = { id: nextId(db, 'sup'), email: null, phone: null, address: null, createdAt: at, updatedAt: at, ...fields };
+  db.suppliers.push(supplier);
+  return supplier;
+}
+
+export function addProduct(
+  db: FakeDb,
+  fields: Partial<FakeProduct> & Owned & { name: string; categoryId: string },
+): FakeProduct {
+  const at = fields.createdAt ?? nowIso();
+  const product: FakeProduct = {
+    id: nextId(db, 'prd'),
+    sku: null,
+    description: null,
+    units: 'pcs',
+    lowStockLevel: null,
+    isVirtual: false,
+    costPrice: 0,
+    sellingPrice: 0,
+    supplierId: null,
+    createdAt: at,
+    updatedAt: at,
+    ...fields,
+  };
+  db.products.push(product);
+  return product;
+}
+
+/** A batch of a product; prices default to the product's. */
+export function addBatch(db: FakeDb, fields: Partial<FakeBatch> & { productId: string; quantity: number }): FakeBatch {
+  const product = db.products.find((p) => p.id === fields.productId);
+  const at = fields.createdAt ?? nowIso();
+  const batch: FakeBatch = {
+    id: nextId(db, 'bat'),
+    organizationId: product?.organizationId ?? '',
+    batchNumber: null,
+    costPrice: product?.costPrice ?? 0,
+    sellingPrice: product?.sellingPrice ?? 0,
+    initialQuantity: fields.quantity,
+    supplierId: product?.supplierId ?? null,
+    receivedDate: at.slice(0, 10),
+    expiryDate: null,
+    userId: null,
+    createdAt: at,
+    updatedAt: at,
+    ...fields,
+  };
+  db.batches.push(batch);
+  return batch;
+}
+
+/** A recorded sale, as history: no stock is taken (seed the batches with what is left). */
+export function addSale(
+  db: FakeDb,
+  fields: Partial<FakeSale> & { productId: string; quantity: number; unitSellingPrice: number; userId: string },
+): FakeSale {
+  const product = db.products.find((p) => p.id === fields.productId);
+  const batch = fields.batchId ? db.batches.find((b) => b.id === fields.batchId) : undefined;
+  const sale: FakeSale = {
+    id: nextId(db, 'sal'),
+    organizationId: product?.organizationId ?? '',
+    batchId: null,
+    totalAmount: fields.quantity * fields.unitSellingPrice,
+    unitCostPrice: batch?.costPrice ?? product?.costPrice ?? null,
+    receiptId: null,
+    createdAt: nowIso(),
+    ...fields,
+  };
+  db.sales.push(sale);
+  return sale;
+}
+
+export function addReceipt(db: FakeDb, fields: Partial<FakeReceipt> & Owned & { saleIds: string[]; userId: string }): FakeReceipt {
+  const sales = db.sales.filter((s) => fields.saleIds.includes(s.id));
+  const receipt: FakeReceipt = {
+    id: nextId(db, 'rcp'),
+    receiptNumber: `RCP-${String(db.receipts.filter((r) => r.organizationId === fields.organizationId).length + 1).padStart(6, '0')}`,
+    totalAmount: sales.reduce((sum, s) => sum + s.totalAmount, 0),
+    customerName: null,
+    createdAt: sales[0]?.createdAt ?? nowIso(),
+    ...fields,
+  };
+  for (const sale of sales) sale.receiptId = receipt.id;
+  db.receipts.push(receipt);
+  return receipt;
+}
+
+export function addExpense(
+  db: FakeDb,
+  fields: Partial<FakeExpense> & Owned & { title: string; amount: number; category: string },
+): FakeExpense {
+  const at = fields.createdAt ?? nowIso();
+  const expense: FakeExpense = {
+    id: nextId(db, 'exp'),
+    paymentMethod: null,
+    description: null,
+    notes: null,
+    assignedDate: at,
+    receiptUrl: null,
+    userId: null,
+    createdAt: at,
+    updatedAt: at,
+    ...fields,
+  };
+  db.expenses.push(expense);
+  return expense;
+}
+
+export function addReceiptFile(db: FakeDb, fields: Partial<FakeReceiptFile> & Owned & { fileName: string; contentType: string; data: Buffer }): FakeReceiptFile {
+  const upload: FakeReceiptFile = { id: nextId(db, 'upl'), createdAt: nowIso(), ...fields };
+  db.receiptFiles.push(upload);
+  return upload;
+}
+
+const DAY_MS = 86400000;
+
+function daysAgo(days: number, hour = 10): string {
+  const at = new Date(Date.now() - days * DAY_MS);
+  at.setUTCHours(hour - 3, 0, 0, 0); // local hour in Kampala (UTC+3)
+  return at.toISOString();
+}
+
+/** A 1×1 PNG and a one-page PDF stand in for photographed receipts. */
+const SEED_PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==',
+  'base64',
+);
+const SEED_PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
+
+/** Kampala Hardware's shelves: four categories, three suppliers, five products (one virtual). */
+export function seedCatalogue(db: FakeDb): void {
+  const organizationId = 'org_kampala';
+  const building = addCategory(db, { id: 'cat_building', organizationId, name: 'Building Materials', description: 'Cement, nails, iron sheets', createdAt: daysAgo(90) });
+  const tools = addCategory(db, { id: 'cat_tools', organizationId, name: 'Tools', createdAt: daysAgo(89) });
+  const paint = addCategory(db, { id: 'cat_paint', organizationId, name: 'Paint', description: 'Interior and exterior paints', createdAt: daysAgo(88) });
+  const services = addCategory(db, { id: 'cat_services', organizationId, name: 'Services', createdAt: daysAgo(87) });
+
+  const tororo = addSupplier(db, {
+    id: 'sup_tororo',
+    organizationId,
+    name: 'Tororo Cement Ltd',
+    email: 'sales@tororocement.test',
+    phone: '+256454445000',
+    address: 'Plot 1, Tororo',
+    createdAt: daysAgo(90),
+  });
+  const roofings = addSupplier(db, { id: 'sup_roofings', organizationId, name: 'Roofings Group', phone: '+256312300000', createdAt: daysAgo(89) });
+  const sadolin = addSupplier(db, { id: 'sup_sadolin', organizationId, name: 'Sadolin Paints', email: 'orders@sadolin.test', createdAt: daysAgo(88) });
+
+  const cement = addProduct(db, {
+    id: 'prd_cement',
+    organizationId,
+    name: 'Cement 50kg',
+    sku: 'CEM-50',
+    description: 'Portland cement, 50 kg bag',
+    lowStockLevel: 20,
+    costPrice: 28000,
+    sellingPrice: 34000,
+    categoryId: building.id,
+    supplierId: tororo.id,
+    createdAt: daysAgo(80),
+  });
+  const nails = addProduct(db, {
+    id: 'prd_nails',
+    organizationId,
+    name: 'Wire Nails 4in',
+    sku: 'NAIL-4',
+    units: 'kg',
+    lowStockLevel: 10,
+    costPrice: 6000,
+    sellingPrice: 8000,
+    categoryId: building.id,
+    supplierId: roofings.id,
+    createdAt: daysAgo(70),
+  });
+  const hammer = addProduct(db, {
+    id: 'prd_hammer',
+    organizationId,
+    name: 'Claw Hammer',
+    sku: 'HAM-01',
+    costPrice: 15000,
+    sellingPrice: 22000,
+    categoryId: tools.id,
+    createdAt: daysAgo(60),
+  });
+  const weathercoat = addProduct(db, {
+    id: 'prd_paint',
+    organizationId,
+    name: 'Weathercoat White 4L',
+    sku: 'PNT-WW4',
+    units: 'liters',
+    lowStockLevel: 5,
+    costPrice: 45000,
+    sellingPrice: 60000,
+    categoryId: paint.id,
+    supplierId: sadolin.id,
+    createdAt: daysAgo(50),
+  });
+  addProduct(db, {
+    id: 'prd_delivery',
+    organizationId,
+    name: 'Delivery within Kampala',
+    sku: 'DEL-KLA',
+    units: 'units',
+    isVirtual: true,
+    costPrice: 5000,
+    sellingPrice: 15000,
+    categoryId: services.id,
+    createdAt: daysAgo(40),
+  });
+
+  addBatch(db, {
+    id: 'bat_cement_1',
+    productId: cement.id,
+    batchNumber: 'B-CEM-001',
+    quantity: 5,
+    initialQuantity: 100,
+    receivedDate: daysAgo(60).slice(0, 10),
+    userId: 'usr_owner',
+    createdAt: daysAgo(60),
+  });
+  addBatch(db, {
+    id: 'bat_cement_2',
+    productId: cement.id,
+    batchNumber: 'B-CEM-002',
+    costPrice: 29000,
+    sellingPrice: 35000,
+    quantity: 40,
+    initialQuantity: 50,
+    receivedDate: daysAgo(10).slice(0, 10),
+    userId: 'usr_owner',
+    createdAt: daysAgo(10),
+  });
+  addBatch(db, { id: 'bat_nails_1', productId: nails.id, batchNumber: 'B-NL-001', quantity: 8, initialQuantity: 30, receivedDate: daysAgo(30).slice(0, 10), createdAt: daysAgo(30) });
+  addBatch(db, { id: 'bat_hammer_1', productId: hammer.id, quantity: 12, initialQuantity: 15, receivedDate: daysAgo(55).slice(0, 10), userId: 'usr_owner', createdAt: daysAgo(55) });
+  addBatch(db, {
+    id: 'bat_paint_1',
+    productId: weathercoat.id,
+    batchNumber: 'B-PNT-001',
+    quantity: 3,
+    initialQuantity: 10,
+    receivedDate: daysAgo(45).slice(0, 10),
+    expiryDate: daysAgo(-365).slice(0, 10),
+    userId: 'usr_owner',
+    createdAt: daysAgo(45),
+  });
+
+  // Another organization's shelf, to show that nothing leaks across organizations.
+  const general = addCategory(db, { id: 'cat_jinja_general', organizationId: 'org_jinja', name: 'General', createdAt: daysAgo(30) });
+  addProduct(db, { id: 'prd_jinja_sugar', organizationId: 'org_jinja', name: 'Sugar 1kg', sku: 'SUG-1', sellingPrice: 5000, categoryId: general.id, createdAt: daysAgo(30) });
+}
+
+/** Six sales over the last weeks (two receipts), and four expenses, two with a stored receipt file. */
+export function seedSalesAndExpenses(db: FakeDb): void {
+  const organizationId = 'org_kampala';
+  const s1 = addSale(db, { id: 'sal_1', productId: 'prd_cement', batchId: 'bat_cement_1', quantity: 2, unitSellingPrice: 34000, userId: 'usr_owner', createdAt: daysAgo(1, 9) });
+  const s2 = addSale(db, { id: 'sal_2', productId: 'prd_hammer', batchId: 'bat_hammer_1', quantity: 1, unitSellingPrice: 22000, userId: 'usr_owner', createdAt: daysAgo(1, 9) });
+  addSale(db, { id: 'sal_3', productId: 'prd_nails', batchId: 'bat_nails_1', quantity: 2, unitSellingPrice: 8000, userId: 'usr_staff', createdAt: daysAgo(3, 14) });
+  addSale(db, { id: 'sal_4', productId: 'prd_delivery', quantity: 1, unitSellingPrice: 15000, userId: 'usr_staff', createdAt: daysAgo(3, 14) });
+  const s5 = addSale(db, { id: 'sal_5', productId: 'prd_paint', batchId: 'bat_paint_1', quantity: 1, unitSellingPrice: 60000, userId: 'usr_owner', createdAt: daysAgo(20, 11) });
+  addSale(db, { id: 'sal_6', productId: 'prd_cement', batchId: 'bat_cement_1', quantity: 5, unitSellingPrice: 34000, userId: 'usr_owner', createdAt: daysAgo(45, 16) });
+  addReceipt(db, { id: 'rcp_1', organizationId, receiptNumber: 'RCP-000001', saleIds: [s1.id, s2.id], customerName: 'Musa Ssekandi', userId: 'usr_owner' });
+  addReceipt(db, { id: 'rcp_2', organizationId, receiptNumber: 'RCP-000002', saleIds: [s5.id], userId: 'usr_owner' });
+
+  const rentReceipt = addReceiptFile(db, { id: 'upl_rent', organizationId, fileName: 'rent-june.png', contentType: 'image/png', data: SEED_PNG, createdAt: daysAgo(2) });
+  const repairReceipt = addReceiptFile(db, { id: 'upl_repair', organizationId, fileName: 'shelf-repair.pdf', contentType: 'application/pdf', data: SEED_PDF, createdAt: daysAgo(35) });
+  addExpense(db, {
+    id: 'exp_rent',
+    organizationId,
+    title: 'Shop rent',
+    amount: 1500000,
+    category: 'RENT',
+    paymentMethod: 'BANK_TRANSFER',
+    receiptUrl: receiptFilePath(rentReceipt),
+    userId: 'usr_owner',
+    createdAt: daysAgo(2),
+  });
+  addExpense(db, {
+    id: 'exp_fuel',
+    organizationId,
+    title: 'Fuel for deliveries',
+    amount: 80000,
+    category: 'TRANSPORT',
+    paymentMethod: 'MTN_MOBILE_MONEY',
+    description: 'Boda boda fuel for the week',
+    userId: 'usr_owner',
+    createdAt: daysAgo(1),
+  });
+  addExpense(db, { id: 'exp_power', organizationId, title: 'UMEME electricity', amount: 230000, category: 'UTILITIES', paymentMethod: 'CASH', notes: 'Yaka token', userId: 'usr_owner', createdAt: daysAgo(12) });
+  addExpense(db, {
+    id: 'exp_repair',
+    organizationId,
+    title: 'Shelf repair',
+    amount: 45000,
+    category: 'MAINTENANCE',
+    paymentMethod: 'CASH',
+    receiptUrl: receiptFilePath(repairReceipt),
+    userId: 'usr_owner',
+    createdAt: daysAgo(35),
   });
 }

@@ -9,6 +9,8 @@ import { registerAllRoutes } from './routes';
 export type RecordedRequest = {
   method: string;
   path: string;
+  /** The query text exactly as sent, without the "?" (empty when none). */
+  rawQuery: string;
   query: URLSearchParams;
   headers: Record<string, string>;
   body: string;
@@ -76,9 +78,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     void (async () => {
       try {
         const req = await readRequest(incoming);
+        const target = incoming.url ?? '';
         backend.requests.push({
           method: req.method,
           path: req.path,
+          rawQuery: target.includes('?') ? target.slice(target.indexOf('?') + 1) : '',
           query: req.query,
           headers: req.headers,
           body: req.rawBody.toString('utf8'),

@@ -1,5 +1,6 @@
 // Paged list records shared by the resource clients, and the page walk that loads all pages.
 import type { ApiResponse } from '../http/apiClient';
+import type { QueryPair } from './query';
 
 /** The person embedded as `user` in sales, receipts, batches, expenses and audit entries. */
 export type UserRef = {
@@ -23,6 +24,14 @@ export const DEFAULT_PAGE = 1;
 export const DEFAULT_LIMIT = 50;
 export const WALK_PAGE_LIMIT = 100;
 export const WALK_PAGE_CAP = 25;
+
+/** `page` and `limit`, always sent: 1 and 50 unless the query gives them. */
+export function pagingPairs(query: { page?: number; limit?: number }): QueryPair[] {
+  return [
+    ['page', query.page ?? DEFAULT_PAGE],
+    ['limit', query.limit ?? DEFAULT_LIMIT],
+  ];
+}
 
 /**
  * Reads every page, one after another: 100 items a page, stopping when there is no next

@@ -14,6 +14,11 @@ import { registerPresenceRoutes } from './presence';
 import { registerProfileRoutes } from './profile';
 import { registerUploadRoutes } from './uploads';
 
+import { registerCatalogueRoutes } from './catalogue';
+import { registerDashboardRoutes } from './dashboard';
+import { registerExpenseRoutes } from './expenses';
+import { registerSalesRoutes } from './sales';
+
 export function registerAllRoutes(router: Router<FakeContext>): void {
   registerAuthRoutes(router);
   registerNotificationsRoutes(router);
@@ -27,4 +32,8 @@ export function registerAllRoutes(router: Router<FakeContext>): void {
   registerAuditRoutes(router);
   registerUploadRoutes(router);
   registerAccountRoutes(router);
+  registerCatalogueRoutes(router);
+  registerSalesRoutes(router);
+  registerExpenseRoutes(router);
+  registerDashboardRoutes(router);
 }

@@ -1,0 +1,344 @@
+// Products, stock batches, categories and suppliers of the active organization.
+import type { FakeContext } from '../context';
+import type { FakeBatch, FakeCategory, FakeDb, FakeProduct, FakeSupplier } from '../db';
+import { PRODUCT_UNIT_CODES, addBatch, addCategory, addProduct, addSupplier, nowIso } from '../db';
+import type { FakeReply, Router } from '../http';
+import { batchRecord, categoryRecord, isLowStock, productRecord, supplierRecord } from '../commerceRecords';
+import {
+  allowed,
+  boundOf,
+  guarded,
+  hasQuery,
+  matchesSearch,
+  newestFirst,
+  numberOf,
+  objectBody,
+  optionalText,
+  pageOf,
+  refuse,
+} from '../listing';
+
+type Fields = Record<string, unknown>;
+
+function byName<T extends { name: string }>(a: T, b: T): number {
+  return a.name.localeCompare(b.name);
+}
+
+function sameText(a: string | null, b: string | null): boolean {
+  return a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
+}
+
+function findIn<T extends { id: string; organizationId: string }>(list: T[], organizationId: string, id: string | undefined): T | undefined {
+  return list.find((item) => item.id === id && item.organizationId === organizationId);
+}
+
+function mustFind<T extends { id: string; organizationId: string }>(list: T[], organizationId: string, id: string | undefined, what: string): T {
+  return findIn(list, organizationId, id) ?? refuse(404, `${what} not found`);
+}
+
+const DELETED: FakeReply = { body: { success: true } };
+
+// ---- products -------------------------------------------------------------------------
+
+type ProductFields = Omit<FakeProduct, 'id' | 'organizationId' | 'createdAt' | 'updatedAt'>;
+
+const NEW_PRODUCT: ProductFields = {
+  name: '',
+  sku: null,
+  description: null,
+  units: 'pcs',
+  lowStockLevel: null,
+  isVirtual: false,
+  costPrice: 0,
+  sellingPrice: 0,
+  categoryId: '',
+  supplierId: null,
+};
+
+function lowStockLevelOf(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  const level = numberOf(value);
+  if (level === null || !Number.isInteger(level) || level < 0) refuse(400, 'Low stock level must be a whole number of 0 or more.');
+  return level;
+}
+
+/** The product after applying the body's fields (every field for a new product). */
+function productFields(db: FakeDb, organizationId: string, body: Fields, current?: FakeProduct): ProductFields {
+  const has = (key: string) => current === undefined || key in body;
+  const next: ProductFields = { ...(current ?? NEW_PRODUCT) };
+  if (has('name')) next.name = optionalText(body.name) ?? '';
+  if (has('sku')) next.sku = optionalText(body.sku);
+  if (has('description')) next.description = optionalText(body.description);
+  if (has('units')) next.units = optionalText(body.units) ?? 'pcs';
+  if (has('isVirtual')) next.isVirtual = body.isVirtual === true;
+  if (has('categoryId')) next.categoryId = optionalText(body.categoryId) ?? '';
+  if (has('supplierId')) next.supplierId = optionalText(body.supplierId);
+  if (has('lowStockLevel')) next.lowStockLevel = lowStockLevelOf(body.lowStockLevel);
+  if (has('costPrice')) {
+    const cost = numberOf(body.costPrice ?? 0);
+    if (cost === null || cost < 0) refuse(400, 'Cost price must be 0 or more.');
+    next.costPrice = cost;
+  }
+  if (has('sellingPrice')) {
+    const price = numberOf(body.sellingPrice);
+    if (price === null || price <= 0) refuse(400, 'Selling price must be greater than 0.');
+    next.sellingPrice = price;
+  }
+
+  if (!next.name) refuse(400, 'Product name is required.');
+  if (!(PRODUCT_UNIT_CODES as readonly string[]).includes(next.units)) {
+    refuse(400, `Units must be one of ${PRODUCT_UNIT_CODES.join(', ')}.`);
+  }
+  if (!next.categoryId) refuse(400, 'Category is required.');
+  if (!findIn(db.categories, organizationId, next.categoryId)) refuse(400, 'Category not found.');
+  if (next.supplierId !== null && !findIn(db.suppliers, organizationId, next.supplierId)) refuse(400, 'Supplier not found.');
+  if (db.products.some((p) => p.organizationId === organizationId && p.id !== current?.id && sameText(p.sku, next.sku))) {
+    refuse(409, `A product with SKU ${next.sku ?? ''} already exists.`);
+  }
+  if (next.isVirtual && current && db.batches.some((b) => b.productId === current.id && b.quantity > 0)) {
+    refuse(400, 'A product with stock in its batches cannot become virtual.');
+  }
+  return next;
+}
+
+function registerProductRoutes(router: Router<FakeContext>): void {
+  // Without a query: every product as a bare list; with one: a page of the matching products.
+  router.get('/api/products', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'products', 'read');
+    const all = ctx.db.products.filter((p) => p.organizationId === auth.organizationId).sort(newestFirst);
+    if (!hasQuery(req)) return { body: all.map((p) => productRecord(ctx.db, p)) };
+    const category = req.query.get('categoryFilterId') ?? '';
+    const stock = req.query.get('stockFilter') ?? '';
+    const search = req.query.get('search');
+    const matching = all.filter(
+      (p) =>
+        matchesSearch(search, p.name, p.sku) &&
+        (category === '' || category === 'all' || p.categoryId === category) &&
+        (stock !== 'low' || isLowStock(ctx.db, p)) &&
+        (stock !== 'normal' || !isLowStock(ctx.db, p)),
+    );
+    const { items, pagination } = pageOf(matching, req.query);
+    return { body: { products: items.map((p) => productRecord(ctx.db, p)), pagination } };
+  }));
+
+  router.get('/api/products/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'products', 'read');
+    return { body: productRecord(ctx.db, mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product')) };
+  }));
+
+  router.post('/api/products', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'products', 'create');
+    const fields = productFields(ctx.db, auth.organizationId, objectBody(req));
+    const product = addProduct(ctx.db, { ...fields, organizationId: auth.organizationId });
+    return { status: 201, body: productRecord(ctx.db, product) };
+  }));
+
+  router.patch('/api/products/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'products', 'update');
+    const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
+    Object.assign(product, productFields(ctx.db, auth.organizationId, objectBody(req), product), { updatedAt: nowIso() });
+    return { body: productRecord(ctx.db, product) };
+  }));
+
+  // The product's batches go with it; its sales stay as history (their product reads null).
+  router.delete('/api/products/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'products', 'delete');
+    const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
+    ctx.db.products = ctx.db.products.filter((p) => p !== product);
+    ctx.db.batches = ctx.db.batches.filter((b) => b.productId !== product.id);
+    return DELETED;
+  }));
+}
+
+// ---- stock batches --------------------------------------------------------------------
+
+type BatchFields = Pick<FakeBatch, 'batchNumber' | 'costPrice' | 'sellingPrice' | 'quantity' | 'supplierId' | 'receivedDate' | 'expiryDate'>;
+
+const NEW_BATCH: BatchFields = {
+  batchNumber: null,
+  costPrice: 0,
+  sellingPrice: 0,
+  quantity: 0,
+  supplierId: null,
+  receivedDate: '',
+  expiryDate: null,
+};
+
+function batchFields(db: FakeDb, organizationId: string, body: Fields, current?: FakeBatch): BatchFields {
+  const has = (key: string) => current === undefined || key in body;
+  const next: BatchFields = { ...NEW_BATCH, ...(current ? pickBatchFields(current) : {}) };
+  if (has('batchNumber')) next.batchNumber = optionalText(body.batchNumber);
+  if (has('supplierId')) next.supplierId = optionalText(body.supplierId);
+  if (has('receivedDate')) next.receivedDate = optionalText(body.receivedDate) ?? '';
+  if (has('expiryDate')) next.expiryDate = optionalText(body.expiryDate);
+  for (const key of ['costPrice', 'sellingPrice'] as const) {
+    if (!has(key)) continue;
+    const value = numberOf(body[key] ?? 0);
+    if (value === null || value < 0) refuse(400, `${key === 'costPrice' ? 'Cost' : 'Selling'} price must be 0 or more.`);
+    next[key] = value;
+  }
+  if (has('quantity')) {
+    const quantity = numberOf(body.quantity);
+    if (quantity === null || !Number.isInteger(quantity) || quantity < 0) refuse(400, 'Quantity must be a whole number of 0 or more.');
+    next.quantity = quantity;
+  }
+  if (!next.receivedDate) refuse(400, 'Received date is required.');
+  if (boundOf(next.receivedDate, 'start') === null) refuse(400, 'Received date is not a valid date.');
+  if (next.expiryDate !== null && boundOf(next.expiryDate, 'start') === null) refuse(400, 'Expiry date is not a valid date.');
+  if (next.supplierId !== null && !findIn(db.suppliers, organizationId, next.supplierId)) refuse(400, 'Supplier not found.');
+  return next;
+}
+
+function pickBatchFields(batch: FakeBatch): BatchFields {
+  const { batchNumber, costPrice, sellingPrice, quantity, supplierId, receivedDate, expiryDate } = batch;
+  return { batchNumber, costPrice, sellingPrice, quantity, supplierId, receivedDate, expiryDate };
+}
+
+function registerBatchRoutes(router: Router<FakeContext>): void {
+  router.get('/api/batches', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'batches', 'read');
+    const productId = req.query.get('productId');
+    const batches = ctx.db.batches
+      .filter((b) => b.organizationId === auth.organizationId && (!productId || b.productId === productId))
+      .sort((a, b) => b.receivedDate.localeCompare(a.receivedDate) || newestFirst(a, b));
+    return { body: batches.map((b) => batchRecord(ctx.db, b)) };
+  }));
+
+  router.post('/api/batches', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'batches', 'create');
+    const body = objectBody(req);
+    const product = findIn(ctx.db.products, auth.organizationId, optionalText(body.productId) ?? '') ?? refuse(400, 'Product not found.');
+    if (product.isVirtual) refuse(400, 'A virtual product has no stock batches.');
+    const fields = batchFields(ctx.db, auth.organizationId, body);
+    const batch = addBatch(ctx.db, {
+      ...fields,
+      productId: product.id,
+      organizationId: auth.organizationId,
+      initialQuantity: fields.quantity,
+      userId: auth.user.id,
+    });
+    return { status: 201, body: batchRecord(ctx.db, batch) };
+  }));
+
+  // A changed quantity is a stock adjustment; its `reason` is accepted and not kept.
+  router.patch('/api/batches/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'batches', 'update');
+    const batch = mustFind(ctx.db.batches, auth.organizationId, req.params.id, 'Batch');
+    Object.assign(batch, batchFields(ctx.db, auth.organizationId, objectBody(req), batch), { updatedAt: nowIso() });
+    return { body: batchRecord(ctx.db, batch) };
+  }));
+
+  router.delete('/api/batches/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'batches', 'delete');
+    const batch = mustFind(ctx.db.batches, auth.organizationId, req.params.id, 'Batch');
+    ctx.db.batches = ctx.db.batches.filter((b) => b !== batch);
+    for (const sale of ctx.db.sales) if (sale.batchId === batch.id) sale.batchId = null;
+    return DELETED;
+  }));
+}
+
+// ---- categories and suppliers -----------------------------------------------------------
+
+function categoryFields(db: FakeDb, organizationId: string, body: Fields, current?: FakeCategory) {
+  const has = (key: string) => current === undefined || key in body;
+  const name = has('name') ? optionalText(body.name) : (current?.name ?? null);
+  if (!name) refuse(400, 'Category name is required.');
+  if (db.categories.some((c) => c.organizationId === organizationId && c.id !== current?.id && sameText(c.name, name))) {
+    refuse(409, 'A category with this name already exists.');
+  }
+  const description = has('description') ? optionalText(body.description) : (current?.description ?? null);
+  return { name, description };
+}
+
+function supplierFields(db: FakeDb, organizationId: string, body: Fields, current?: FakeSupplier) {
+  const pick = (key: 'name' | 'email' | 'phone' | 'address') =>
+    current === undefined || key in body ? optionalText(body[key]) : current[key];
+  const name = pick('name');
+  if (!name) refuse(400, 'Supplier name is required.');
+  if (db.suppliers.some((s) => s.organizationId === organizationId && s.id !== current?.id && sameText(s.name, name))) {
+    refuse(409, 'A supplier with this name already exists.');
+  }
+  return { name, email: pick('email'), phone: pick('phone'), address: pick('address') };
+}
+
+function registerCategoryRoutes(router: Router<FakeContext>): void {
+  router.get('/api/categories', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'categories', 'read');
+    const all = ctx.db.categories.filter((c) => c.organizationId === auth.organizationId).sort(byName);
+    if (!hasQuery(req)) return { body: all.map((c) => categoryRecord(ctx.db, c)) };
+    const search = req.query.get('search');
+    const { items, pagination } = pageOf(all.filter((c) => matchesSearch(search, c.name, c.description)), req.query);
+    return { body: { categories: items.map((c) => categoryRecord(ctx.db, c)), pagination } };
+  }));
+
+  router.get('/api/categories/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'categories', 'read');
+    return { body: categoryRecord(ctx.db, mustFind(ctx.db.categories, auth.organizationId, req.params.id, 'Category')) };
+  }));
+
+  router.post('/api/categories', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'categories', 'create');
+    const category = addCategory(ctx.db, { ...categoryFields(ctx.db, auth.organizationId, objectBody(req)), organizationId: auth.organizationId });
+    return { status: 201, body: categoryRecord(ctx.db, category) };
+  }));
+
+  router.patch('/api/categories/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'categories', 'update');
+    const category = mustFind(ctx.db.categories, auth.organizationId, req.params.id, 'Category');
+    Object.assign(category, categoryFields(ctx.db, auth.organizationId, objectBody(req), category), { updatedAt: nowIso() });
+    return { body: categoryRecord(ctx.db, category) };
+  }));
+
+  router.delete('/api/categories/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'categories', 'delete');
+    const category = mustFind(ctx.db.categories, auth.organizationId, req.params.id, 'Category');
+    if (ctx.db.products.some((p) => p.categoryId === category.id)) refuse(400, 'This category still has products. Move or delete them first.');
+    ctx.db.categories = ctx.db.categories.filter((c) => c !== category);
+    return DELETED;
+  }));
+}
+
+function registerSupplierRoutes(router: Router<FakeContext>): void {
+  router.get('/api/suppliers', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'suppliers', 'read');
+    const all = ctx.db.suppliers.filter((s) => s.organizationId === auth.organizationId).sort(byName);
+    if (!hasQuery(req)) return { body: all.map((s) => supplierRecord(ctx.db, s)) };
+    const search = req.query.get('search');
+    const { items, pagination } = pageOf(all.filter((s) => matchesSearch(search, s.name, s.email, s.phone, s.address)), req.query);
+    return { body: { suppliers: items.map((s) => supplierRecord(ctx.db, s)), pagination } };
+  }));
+
+  router.get('/api/suppliers/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'suppliers', 'read');
+    return { body: supplierRecord(ctx.db, mustFind(ctx.db.suppliers, auth.organizationId, req.params.id, 'Supplier')) };
+  }));
+
+  router.post('/api/suppliers', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'suppliers', 'create');
+    const supplier = addSupplier(ctx.db, { ...supplierFields(ctx.db, auth.organizationId, objectBody(req)), organizationId: auth.organizationId });
+    return { status: 201, body: supplierRecord(ctx.db, supplier) };
+  }));
+
+  router.patch('/api/suppliers/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'suppliers', 'update');
+    const supplier = mustFind(ctx.db.suppliers, auth.organizationId, req.params.id, 'Supplier');
+    Object.assign(supplier, supplierFields(ctx.db, auth.organizationId, objectBody(req), supplier), { updatedAt: nowIso() });
+    return { body: supplierRecord(ctx.db, supplier) };
+  }));
+
+  router.delete('/api/suppliers/:id', guarded((req, ctx) => {
+    const auth = allowed(req, ctx, 'suppliers', 'delete');
+    const supplier = mustFind(ctx.db.suppliers, auth.organizationId, req.params.id, 'Supplier');
+    if (ctx.db.products.some((p) => p.supplierId === supplier.id)) refuse(400, 'This supplier still has products linked to it.');
+    ctx.db.suppliers = ctx.db.suppliers.filter((s) => s !== supplier);
+    for (const batch of ctx.db.batches) if (batch.supplierId === supplier.id) batch.supplierId = null;
+    return DELETED;
+  }));
+}
+
+export function registerCatalogueRoutes(router: Router<FakeContext>): void {
+  registerProductRoutes(router);
+  registerBatchRoutes(router);
+  registerCategoryRoutes(router);
+  registerSupplierRoutes(router);
+}
