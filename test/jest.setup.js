@@ -76,3 +76,11 @@ jest.mock('../node_modules/expo-media-library/src/ExpoMediaLibraryNext', () => {
     },
   };
 });
+
+// Icon fonts count as loaded, so icons draw their glyph at once (the real loader
+// resolves after the test's act() scope and leaves an empty placeholder until then).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));

@@ -1,10 +1,8 @@
 // The outlined text field with a floating label. The label rests inside the empty, idle
 // box and floats onto the top border on focus or with a value; the patch behind the
 // floated label must match what the field stands on, or the border shows through it.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import {
-  Animated,
-  Easing,
   Pressable,
   StyleSheet,
   Text,
@@ -15,6 +13,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from 'react-native';
+import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from './theme';
 import { Typography } from './Typography';
 
@@ -25,6 +24,9 @@ const FLOAT_DURATION_MS = 160;
 const BOX_MIN_HEIGHT = 40;
 const BOX_MIN_HEIGHT_MULTILINE = 72;
 const LABEL_PATCH_PADDING = 4;
+const LABEL_TOP_FLOATED = -8;
+const LABEL_SIZE_RESTING = FontSize.base;
+const LABEL_SIZE_FLOATED = FontSize.xs + 1;
 
 type FocusEvent = Parameters<NonNullable<TextInputProps['onFocus']>>[0];
 type BlurEvent = Parameters<NonNullable<TextInputProps['onBlur']>>[0];
@@ -106,15 +108,18 @@ export function Input({
   const errorText = error ? error : null;
   const hintText = hint ? hint : null;
 
-  const [progress] = useState(() => new Animated.Value(floating ? 1 : 0));
-  useEffect(() => {
-    Animated.timing(progress, {
-      toValue: floating ? 1 : 0,
-      duration: FLOAT_DURATION_MS,
-      easing: Easing.out(Easing.quad),
-      useNativeDriver: false,
-    }).start();
-  }, [floating, progress]);
+  // Starts at its target without animating; every later change runs from where it is.
+  const progress = useDerivedValue(
+    () => withTiming(floating ? 1 : 0, { duration: FLOAT_DURATION_MS, easing: Easing.out(Easing.quad) }),
+    [floating],
+  );
+  const restingTop = multiline ? 8 : 10;
+  const labelPosition = useAnimatedStyle(() => ({
+    top: restingTop + (LABEL_TOP_FLOATED - restingTop) * progress.value,
+  }));
+  const labelSize = useAnimatedStyle(() => ({
+    fontSize: LABEL_SIZE_RESTING + (LABEL_SIZE_FLOATED - LABEL_SIZE_RESTING) * progress.value,
+  }));
 
   const borderColor = errorText ? Colors.inputBorderError : focused ? INPUT_FOCUS_COLOR : Colors.inputBorder;
   const floatedLabelColor = errorText ? Colors.inputBorderError : focused ? INPUT_FOCUS_COLOR : Colors.textMuted;
@@ -123,15 +128,6 @@ export function Input({
   const shownSuffix = suffixText(suffix, maxValue);
   const showCounter = showCharacterCount === true && maxLength !== undefined && maxLength > 0;
   const showPlaceholder = !label || floating;
-
-  const labelTop = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [multiline ? 8 : 10, -8],
-  });
-  const labelFontSize = progress.interpolate({
-    inputRange: [0, 1],
-    outputRange: [FontSize.base, FontSize.xs + 1],
-  });
 
   const handleChangeText = (next: string) => {
     if (!controlled) setTrackedLength(next.length);
@@ -215,14 +211,14 @@ export function Input({
             importantForAccessibility="no-hide-descendants"
             style={[
               styles.labelPatch,
+              labelPosition,
               {
-                top: labelTop,
                 left: leftIcon ? Spacing[6] + Spacing[1] : Spacing[2],
                 backgroundColor: floating ? labelBackgroundColor : Colors.transparent,
               },
             ]}
           >
-            <Animated.Text numberOfLines={1} style={[styles.label, { fontSize: labelFontSize, color: labelColor }]}>
+            <Animated.Text numberOfLines={1} style={[styles.label, labelSize, { color: labelColor }]}>
               {label}
               {required ? <Text style={styles.requiredMark}> *</Text> : null}
             </Animated.Text>
