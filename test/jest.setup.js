@@ -79,3 +79,11 @@ jest.mock('../node_modules/expo-media-library/src/ExpoMediaLibraryNext', () => {
 
 // Node's FormData needs the file's bytes where React Native's takes its address.
 jest.mock('../src/platform/multipartFile', () => require('./helpers/nodeMultipartFile'));
+
+// Icon fonts count as loaded, so icons draw their glyph at once (the real loader
+// resolves after the test's act() scope and leaves an empty placeholder until then).
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(async () => {}),
+}));

@@ -1,0 +1,170 @@
+// The one host of the app-wide dialog. There is one dialog and no queue: each call
+// replaces whatever shows. Every opened dialog gets its own token, so the end of a
+// confirmation's `onConfirm` closes only the dialog that started it and never one that
+// replaced it meanwhile (a notice it raised, or another confirmation).
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Button } from '../Button';
+import { Spacing } from '../theme';
+import {
+  registerAppNoticeHost,
+  unregisterAppNoticeHost,
+  type AppNoticeHostEntryPoints,
+  type ConfirmOptions,
+  type NoticeOptions,
+} from './appNotice';
+import { NoticeCard } from './NoticeCard';
+import { NOTICE_VARIANT_LOOKS, inferNoticeVariant, type NoticeVariant } from './noticeVariants';
+
+type DialogState = {
+  token: number;
+  visible: boolean;
+  mode: 'notice' | 'confirm';
+  title: string;
+  message: string;
+  variant: NoticeVariant;
+  buttonLabel: string;
+  confirmLabel: string;
+  cancelLabel: string;
+  destructive: boolean;
+  onConfirm: (() => unknown) | undefined;
+  confirming: boolean;
+};
+
+type DialogContent = Omit<DialogState, 'token' | 'visible' | 'confirming'>;
+
+const CLOSED_DIALOG: DialogState = {
+  token: 0,
+  visible: false,
+  mode: 'notice',
+  title: '',
+  message: '',
+  variant: 'info',
+  buttonLabel: 'OK',
+  confirmLabel: 'Confirm',
+  cancelLabel: 'Cancel',
+  destructive: false,
+  onConfirm: undefined,
+  confirming: false,
+};
+
+function noticeContent(options: NoticeOptions): DialogContent {
+  return {
+    ...CLOSED_DIALOG,
+    mode: 'notice',
+    title: options.title,
+    message: options.message ?? '',
+    variant: options.variant ?? inferNoticeVariant(options.title),
+    buttonLabel: options.buttonLabel || CLOSED_DIALOG.buttonLabel,
+  };
+}
+
+function confirmContent(options: ConfirmOptions): DialogContent {
+  const destructive = options.destructive === true;
+  return {
+    ...CLOSED_DIALOG,
+    mode: 'confirm',
+    title: options.title,
+    message: options.message ?? '',
+    variant: destructive ? 'warning' : 'info',
+    confirmLabel: options.confirmLabel || CLOSED_DIALOG.confirmLabel,
+    cancelLabel: options.cancelLabel || CLOSED_DIALOG.cancelLabel,
+    destructive,
+    onConfirm: options.onConfirm,
+  };
+}
+
+export function AppNoticeHost() {
+  const [dialog, setDialog] = useState<DialogState>(CLOSED_DIALOG);
+  const lastToken = useRef(0);
+  // Guards against a second tap on confirm landing before the busy state has rendered.
+  const confirmingToken = useRef<number | null>(null);
+
+  // The card keeps the last opened content while it fades out, although the dialog
+  // state itself is already back at its closed values.
+  const [shown, setShown] = useState<DialogState>(dialog);
+  if (dialog.visible && dialog !== shown) setShown(dialog);
+
+  const open = useCallback((content: DialogContent) => {
+    lastToken.current += 1;
+    setDialog({ ...content, token: lastToken.current, visible: true, confirming: false });
+  }, []);
+
+  useEffect(() => {
+    const entryPoints: AppNoticeHostEntryPoints = {
+      showNotice: (options) => open(noticeContent(options)),
+      showConfirm: (options) => open(confirmContent(options)),
+    };
+    registerAppNoticeHost(entryPoints);
+    return () => unregisterAppNoticeHost(entryPoints);
+  }, [open]);
+
+  const closeIfCurrent = (token: number) => {
+    setDialog((current) => (current.token === token ? CLOSED_DIALOG : current));
+  };
+
+  /** Button, backdrop and back: close, except while a confirmation is busy. */
+  const dismiss = () => {
+    if (!dialog.visible || dialog.confirming) return;
+    closeIfCurrent(dialog.token);
+  };
+
+  const confirm = async () => {
+    const { token, onConfirm, visible, confirming } = dialog;
+    if (!visible || confirming || confirmingToken.current === token) return;
+    if (!onConfirm) {
+      closeIfCurrent(token);
+      return;
+    }
+    confirmingToken.current = token;
+    setDialog((current) => (current.token === token ? { ...current, confirming: true } : current));
+    try {
+      await onConfirm();
+    } catch {
+      // The caller reports its own failures; the dialog only ends.
+    } finally {
+      if (confirmingToken.current === token) confirmingToken.current = null;
+      setDialog((current) => (current.token === token && current.confirming ? CLOSED_DIALOG : current));
+    }
+  };
+
+  const busy = shown.confirming;
+
+  return (
+    <NoticeCard
+      visible={dialog.visible}
+      look={NOTICE_VARIANT_LOOKS[shown.variant]}
+      title={shown.title}
+      message={shown.message}
+      onDismiss={dismiss}
+    >
+      {shown.mode === 'notice' ? (
+        <Button label={shown.buttonLabel} onPress={dismiss} />
+      ) : (
+        <View style={styles.confirmRow}>
+          <Button
+            label={shown.cancelLabel}
+            variant="secondary"
+            fullWidth={false}
+            disabled={busy}
+            onPress={dismiss}
+            style={styles.confirmButton}
+          />
+          <Button
+            label={shown.confirmLabel}
+            variant={shown.destructive ? 'danger' : 'primary'}
+            fullWidth={false}
+            loading={busy}
+            onPress={() => void confirm()}
+            style={styles.confirmButton}
+          />
+        </View>
+      )}
+    </NoticeCard>
+  );
+}
+
+const styles = StyleSheet.create({
+  confirmRow: { flexDirection: 'row', gap: Spacing[3] },
+  confirmButton: { flex: 1 },
+});

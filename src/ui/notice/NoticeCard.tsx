@@ -1,0 +1,77 @@
+// The card of every notice dialog: a full-window fading layer with a backdrop, and on it
+// a centred card with the variant's icon, the title, the message and the buttons.
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Ion } from '../icons/Ion';
+import { Colors, Radius, Shadow, Spacing } from '../theme';
+import { Typography } from '../Typography';
+import type { NoticeLook } from './noticeVariants';
+
+export type NoticeCardProps = {
+  visible: boolean;
+  look: NoticeLook;
+  title: string;
+  message?: string;
+  /** Called by a tap on the backdrop and by the back button. */
+  onDismiss: () => void;
+  children: ReactNode;
+};
+
+const CARD_MAX_WIDTH = 400;
+const ICON_CIRCLE = 64;
+const ICON_SIZE = 32;
+
+export function NoticeCard({ visible, look, title, message, onDismiss, children }: NoticeCardProps) {
+  return (
+    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent onRequestClose={onDismiss}>
+      <View style={styles.layer}>
+        <Pressable testID="notice-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <View style={styles.card} accessibilityViewIsModal>
+          <View style={[styles.iconCircle, { backgroundColor: look.circleColor }]}>
+            <Ion name={look.icon} size={ICON_SIZE} color={look.iconColor} />
+          </View>
+          <Typography variant="h3" align="center" accessibilityRole="header">
+            {title}
+          </Typography>
+          {message ? (
+            <Typography variant="bodySm" color="textMuted" align="center" style={styles.message}>
+              {message}
+            </Typography>
+          ) : null}
+          <View style={styles.actions}>{children}</View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: {
+    flex: 1,
+    backgroundColor: Colors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing[5],
+  },
+  card: {
+    width: '100%',
+    maxWidth: CARD_MAX_WIDTH,
+    alignItems: 'center',
+    backgroundColor: Colors.surface,
+    borderRadius: Radius['2xl'],
+    paddingHorizontal: Spacing[6],
+    paddingTop: Spacing[6],
+    paddingBottom: Spacing[5],
+    ...Shadow.lg,
+  },
+  iconCircle: {
+    width: ICON_CIRCLE,
+    height: ICON_CIRCLE,
+    borderRadius: ICON_CIRCLE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginBottom: Spacing[4],
+  },
+  message: { marginTop: Spacing[2] },
+  actions: { alignSelf: 'stretch', marginTop: Spacing[6] },
+});
