@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from './PlaceholderScreen';
+
+export function MainNavigator() {
+  return <PlaceholderScreen title="Dashboard" />;
+}
