@@ -19,5 +19,5 @@ export function PlaceholderScreen({ title, safeTop = true }: PlaceholderScreenPr
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] ?? 24 },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
 });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function SignupScreen() {
+  return <PlaceholderScreen title="Create account" />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function VerifyResetCodeScreen() {
+  return <PlaceholderScreen title="Enter reset code" />;
+}
