@@ -9,3 +9,21 @@ export { HeaderActionButton, type HeaderActionButtonProps } from './HeaderAction
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { Input, type InputProps } from './Input';
 export { AppNoticeHost } from './notice/AppNoticeHost';
+export { PageSizePickerModal, DEFAULT_PAGE_SIZE_OPTIONS, type PageSizePickerModalProps } from './PageSizePickerModal';
+export { TablePagination, type TablePaginationProps } from './TablePagination';
+export { AccessDenied, type AccessDeniedProps } from './AccessDenied';
+export { BackendUnreachableView, type BackendUnreachableViewProps } from './BackendUnreachableView';
+export {
+  SkeletonListScreen,
+  SkeletonTableRows,
+  SkeletonTileCards,
+  SkeletonStatCards,
+  SkeletonChart,
+  SkeletonAnalytics,
+  SkeletonForm,
+  SkeletonInsights,
+  SkeletonReceipt,
+  SkeletonBlock,
+  SkeletonProvider,
+  type SkeletonBlockProps,
+} from './skeleton';
