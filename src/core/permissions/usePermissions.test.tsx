@@ -18,8 +18,8 @@ let renders = 0;
 function Probe() {
   const session = useAuth();
   const permissions = usePermissions();
-  renders += 1;
   useEffect(() => {
+    renders += 1;
     auth = session;
     if (seen[seen.length - 1] !== permissions) seen.push(permissions);
   });
