@@ -28,6 +28,8 @@ export type AppUpdateModalProps = {
 const CARD_MAX_WIDTH = 400;
 const ICON_CIRCLE = 64;
 const ICON_SIZE = 32;
+// The glow reaches a little beyond the icon's circle, so its breathing shows around it.
+const GLOW_SIZE = 88;
 
 const BOB_DISTANCE = 6;
 const BOB_MS = 650;
@@ -138,16 +140,17 @@ const styles = StyleSheet.create({
     height: ICON_CIRCLE,
     alignItems: 'center',
     justifyContent: 'center',
-    marginBottom: Spacing[4],
+    marginTop: Spacing[2],
+    marginBottom: Spacing[5],
   },
   glow: {
     position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    borderRadius: ICON_CIRCLE / 2,
-    backgroundColor: Colors.accent,
+    top: (ICON_CIRCLE - GLOW_SIZE) / 2,
+    left: (ICON_CIRCLE - GLOW_SIZE) / 2,
+    width: GLOW_SIZE,
+    height: GLOW_SIZE,
+    borderRadius: GLOW_SIZE / 2,
+    backgroundColor: Colors.primary[100],
   },
   iconCircle: {
     width: ICON_CIRCLE,
