@@ -3,9 +3,9 @@
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
-  FlatList,
   Image,
   Pressable,
+  ScrollView,
   StyleSheet,
   Text,
   useWindowDimensions,
@@ -84,13 +84,13 @@ function SlideView({ slide, width }: { slide: WelcomeSlide; width: number }) {
 export function LandingScreen() {
   const navigation = useNavigation<AuthStackNavigation>();
   const { width } = useWindowDimensions();
-  const listRef = useRef<FlatList<WelcomeSlide>>(null);
+  const listRef = useRef<ScrollView>(null);
   const [index, setIndex] = useState(0);
 
   // The index moves at once, without waiting for the scroll to end.
   const goToSlide = (target: number) => {
     const next = clampSlideIndex(target);
-    listRef.current?.scrollToOffset({ offset: next * width, animated: true });
+    listRef.current?.scrollTo({ x: next * width, y: 0, animated: true });
     setIndex(next);
   };
 
@@ -110,21 +110,21 @@ export function LandingScreen() {
       <View pointerEvents="none" style={[styles.glow, styles.glowTop]} />
       <View pointerEvents="none" style={[styles.glow, styles.glowBottom]} />
 
-      <FlatList
+      <ScrollView
         ref={listRef}
         testID="welcome-slides"
         style={styles.slides}
-        data={WELCOME_SLIDES}
-        keyExtractor={(slide) => slide.key}
-        renderItem={({ item }) => <SlideView slide={item} width={width} />}
         horizontal
         pagingEnabled
         bounces={false}
         overScrollMode="never"
         showsHorizontalScrollIndicator={false}
-        getItemLayout={(_, itemIndex) => ({ length: width, offset: width * itemIndex, index: itemIndex })}
         onMomentumScrollEnd={onScrollSettled}
-      />
+      >
+        {WELCOME_SLIDES.map((slide) => (
+          <SlideView key={slide.key} slide={slide} width={width} />
+        ))}
+      </ScrollView>
 
       <View style={styles.dots}>
         {WELCOME_SLIDES.map((slide, slideIndex) => {
