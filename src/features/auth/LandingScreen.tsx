@@ -12,6 +12,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 import { Routes } from '../../navigation/routes';
 import { BrandAssets } from '../../ui/brandAssets';
@@ -39,6 +40,30 @@ const LAST_SLIDE = WELCOME_SLIDES.length - 1;
 
 function mainButtonLabel(index: number): string {
   return index === 0 || index === LAST_SLIDE ? 'Get Started' : 'Next';
+}
+
+// Concentric discs whose opacities add up to the glow's full strength at its centre, so
+// that it fades towards its rim instead of ending in a hard edge.
+const GLOW_RINGS = [1, 0.85, 0.7, 0.55, 0.4] as const;
+
+function Glow({ color, opacity, style }: { color: string; opacity: number; style: ViewStyle }) {
+  return (
+    <View pointerEvents="none" style={[styles.glow, style]}>
+      {GLOW_RINGS.map((scale) => (
+        <View
+          key={scale}
+          style={{
+            position: 'absolute',
+            width: GLOW_SIZE * scale,
+            height: GLOW_SIZE * scale,
+            borderRadius: (GLOW_SIZE * scale) / 2,
+            backgroundColor: color,
+            opacity: opacity / GLOW_RINGS.length,
+          }}
+        />
+      ))}
+    </View>
+  );
 }
 
 function SlideView({ slide, width }: { slide: WelcomeSlide; width: number }) {
@@ -107,8 +132,8 @@ export function LandingScreen() {
 
   return (
     <Screen safeTop backgroundColor={LANDING_PALETTE.background} statusBarStyle="light-content">
-      <View pointerEvents="none" style={[styles.glow, styles.glowTop]} />
-      <View pointerEvents="none" style={[styles.glow, styles.glowBottom]} />
+      <Glow color={LANDING_PALETTE.glowTop} opacity={0.12} style={styles.glowTop} />
+      <Glow color={LANDING_PALETTE.glowBottom} opacity={0.14} style={styles.glowBottom} />
 
       <ScrollView
         ref={listRef}
@@ -175,9 +200,9 @@ const RING_SIZE = 92;
 const LOGO_TILE = 112;
 
 const styles = StyleSheet.create({
-  glow: { position: 'absolute', width: GLOW_SIZE, height: GLOW_SIZE, borderRadius: GLOW_SIZE / 2 },
-  glowTop: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3, backgroundColor: LANDING_PALETTE.glowTop, opacity: 0.12 },
-  glowBottom: { bottom: -GLOW_SIZE / 4, left: -GLOW_SIZE / 3, backgroundColor: LANDING_PALETTE.glowBottom, opacity: 0.14 },
+  glow: { position: 'absolute', width: GLOW_SIZE, height: GLOW_SIZE, alignItems: 'center', justifyContent: 'center' },
+  glowTop: { top: -GLOW_SIZE / 3, right: -GLOW_SIZE / 3 },
+  glowBottom: { bottom: -GLOW_SIZE / 4, left: -GLOW_SIZE / 3 },
   slides: { flex: 1 },
   slide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: Spacing[8] },
   logoTile: {
