@@ -4,7 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setupFakeBackend } from '../../test/helpers/backend';
-import { mainTreeMounts } from '../../test/helpers/rootDoubles';
+import { mainTreeMounts, PICKER_DOUBLE_TITLE as PICKER_TITLE } from '../../test/helpers/rootDoubles';
 import { storeEarlierSession } from '../../test/helpers/storedSession';
 import { clearAuthTransport } from '../core/http/apiClient';
 import { App } from './App';
@@ -24,7 +24,6 @@ jest.mock('../features/auth/OrganizationPickerScreen', () =>
 const backend = setupFakeBackend();
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 
-const PICKER_TITLE = 'Choose organization';
 const CAROUSEL_TAGLINE = 'Track · Manage · Grow';
 
 async function press(label: string) {

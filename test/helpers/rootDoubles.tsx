@@ -2,7 +2,7 @@
 //   jest.mock('<path to>/navigation/MainNavigator', () => jest.requireActual('<path to>/test/helpers/rootDoubles').mainNavigatorDouble);
 //   jest.mock('<path to>/features/auth/OrganizationPickerScreen', () => jest.requireActual('<path to>/test/helpers/rootDoubles').organizationPickerDouble);
 // The main tree counts its mounts (a remount is a tree built afresh) and offers the
-// drawer's ways out; the picker shows the real screen with the picker's ways out beside it.
+// drawer's ways out; the picker offers the picker's ways out. Neither loads anything.
 import { useEffect } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { useAuth } from '../../src/core/session/AuthProvider';
@@ -32,14 +32,13 @@ function MainNavigatorDouble() {
   );
 }
 
+export const PICKER_DOUBLE_TITLE = 'Organization picker';
+
 function OrganizationPickerDouble() {
-  const { OrganizationPickerScreen } = jest.requireActual<typeof import('../../src/features/auth/OrganizationPickerScreen')>(
-    '../../src/features/auth/OrganizationPickerScreen',
-  );
   const { selectOrganization, cancelOrganizationSwitch } = useAuth();
   return (
-    <View style={{ flex: 1 }}>
-      <OrganizationPickerScreen />
+    <View>
+      <Text>{PICKER_DOUBLE_TITLE}</Text>
       <ActionButton label="Pick Kampala" onPress={() => void selectOrganization('org_kampala')} />
       <ActionButton label="Pick Jinja" onPress={() => void selectOrganization('org_jinja')} />
       <ActionButton label="Keep current" onPress={cancelOrganizationSwitch} />

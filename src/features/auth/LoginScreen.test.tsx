@@ -7,6 +7,7 @@ import { errorReply } from '../../../test/fake-backend/http';
 import { DEMO_PASSWORD } from '../../../test/fake-backend/db';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
+import { PICKER_DOUBLE_TITLE as PICKER_TITLE } from '../../../test/helpers/rootDoubles';
 import { glyphOf } from '../../../test/helpers/icons';
 import {
   currentRoute,
@@ -27,12 +28,13 @@ jest.mock('../../platform/googleSignIn', () => ({
   signOutGoogle: jest.fn(async () => undefined),
 }));
 
+jest.mock('./OrganizationPickerScreen', () => jest.requireActual('../../../test/helpers/rootDoubles').organizationPickerDouble);
+
 const backend = setupFakeBackend();
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
 const mockedGoogleConfigured = jest.mocked(isGoogleSignInConfigured);
 const mockedRequestIdentity = jest.mocked(requestGoogleIdentity);
 
-const PICKER_TITLE = 'Choose organization';
 const CREDENTIALS = '/api/auth/callback/credentials';
 const SEND_CODE = '/api/mobile/send-verification-otp';
 

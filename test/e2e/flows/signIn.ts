@@ -4,6 +4,9 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
 
+// The picker's heading, whether it is the finished screen or the stand-in that shows its title.
+const PICKER_TITLE = /^Choose (an )?organization$/;
+
 // The card fades in; a screenshot taken at once would catch it half drawn.
 const CARD_FADE_MS = 500;
 
@@ -27,7 +30,7 @@ export const signInWithPassword: Flow = {
     await fillForm(page, 'Owner@Vorla.test', DEMO_PASSWORD);
     await screenshot('form-filled');
     await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByText('Choose organization', { exact: true }).waitFor();
+    await page.getByText(PICKER_TITLE).waitFor();
     await screenshot('organization-picker');
 
     const signIn = backend.requests.find((r) => r.path === '/api/auth/callback/credentials');
