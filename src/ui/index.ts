@@ -8,6 +8,7 @@ export { Divider, type DividerProps } from './Divider';
 export { HeaderActionButton, type HeaderActionButtonProps } from './HeaderActionButton';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { Input, type InputProps } from './Input';
+export { PhoneInput, type PhoneInputProps } from './phone/PhoneInput';
 export { AppNoticeHost } from './notice/AppNoticeHost';
 export { PageSizePickerModal, DEFAULT_PAGE_SIZE_OPTIONS, type PageSizePickerModalProps } from './PageSizePickerModal';
 export { TablePagination, type TablePaginationProps } from './TablePagination';
