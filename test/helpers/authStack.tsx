@@ -94,6 +94,11 @@ export function currentParams(): unknown {
   return authNavigation.isReady() ? authNavigation.getCurrentRoute()?.params : undefined;
 }
 
+/** Every route of the stack, the bottom one first. */
+export function stackRoutes(): AuthRouteName[] {
+  return authNavigation.isReady() ? (authNavigation.getRootState()?.routes.map((route) => route.name as AuthRouteName) ?? []) : [];
+}
+
 /** Lets real I/O (the fake backend's replies) progress, also under fake timers. */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
   const deadline = performance.now() + 5000;

@@ -104,7 +104,7 @@ export function CompleteGoogleSignupScreen({ navigation, route }: Props) {
     const action = failure?.action;
     setFailure(null);
     if (action === 'restart') navigation.goBack();
-    else if (action === 'login') navigation.navigate(Routes.Auth.Login);
+    else if (action === 'login') navigation.navigate(Routes.Auth.Login, undefined, { pop: true });
   };
 
   const initial = (fields.firstName || email).charAt(0).toUpperCase();

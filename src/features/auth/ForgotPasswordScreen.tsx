@@ -82,7 +82,11 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
         onPress={() => void handleSubmit()}
         style={styles.submit}
       />
-      <AuthFooterLink question="Remembered it?" link="Back to Sign In" onPress={() => navigation.navigate(Routes.Auth.Login)} />
+      <AuthFooterLink
+        question="Remembered it?"
+        link="Back to Sign In"
+        onPress={() => navigation.navigate(Routes.Auth.Login, undefined, { pop: true })}
+      />
       <SignupErrorModal
         visible={failure !== null}
         title="Couldn’t send code"

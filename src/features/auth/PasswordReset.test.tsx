@@ -7,6 +7,7 @@ import {
   currentRoute,
   renderAuthStack,
   settle,
+  stackRoutes,
   startSignedOut,
   until,
   useFakeClock,
@@ -97,6 +98,7 @@ describe('the whole reset', () => {
     await press('Back to Sign In');
     await waitForScreen('Login');
     expect(screen.queryByText('Password updated')).toBeNull();
+    expect(stackRoutes()).toEqual(['Login']);
 
     fireEvent.changeText(screen.getByLabelText('Sign-in email'), EMAIL);
     fireEvent.changeText(screen.getByLabelText('Sign-in password'), NEW_PASSWORD);
@@ -139,6 +141,7 @@ describe('asking for a code', () => {
       fireEvent.press(screen.getByText('Back to Sign In'));
     });
     await waitForScreen('Login');
+    expect(stackRoutes()).toEqual(['Login']);
   });
 });
 

@@ -52,9 +52,11 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
     }
   };
 
+  // Back to the sign-in screen the reset began on, never a second one on top of the stack:
+  // each sign-in screen in it would answer a failed sign-in with a card of its own.
   const goToLogin = () => {
     setSucceeded(false);
-    navigation.navigate(Routes.Auth.Login);
+    navigation.navigate(Routes.Auth.Login, undefined, { pop: true });
   };
 
   const lockIcon = <Ion name="lock-closed-outline" size={18} color={Colors.textMuted} />;

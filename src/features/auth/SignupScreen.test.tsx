@@ -8,6 +8,7 @@ import {
   currentRoute,
   renderAuthStack,
   settle,
+  stackRoutes,
   startSignedOut,
   until,
   waitForScreen,
@@ -252,6 +253,18 @@ describe('signing up', () => {
       fireEvent.press(screen.getByText('Sign in'));
     });
     await waitForScreen('Login');
+  });
+
+  it.each([
+    ['the carousel', ['Landing', 'Signup'], ['Landing', 'Signup', 'Login']],
+    ['the sign-in screen', ['Landing', 'Login', 'Signup'], ['Landing', 'Login']],
+  ] as const)('opened from %s, its footer link leads to one sign-in screen', async (_from, stack, after) => {
+    await renderAuthStack(stack.map((name) => ({ name })));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Sign in'));
+    });
+    await waitForScreen('Login');
+    expect(stackRoutes()).toEqual(after);
   });
 });
 

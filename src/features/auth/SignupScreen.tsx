@@ -222,7 +222,11 @@ export function SignupScreen({ navigation }: Props) {
         disabled={google.googleLoading}
         onPress={() => void handleSignup()}
       />
-      <AuthFooterLink question="Already have an account?" link="Sign in" onPress={() => navigation.navigate(Routes.Auth.Login)} />
+      <AuthFooterLink
+        question="Already have an account?"
+        link="Sign in"
+        onPress={() => navigation.navigate(Routes.Auth.Login, undefined, { pop: true })}
+      />
 
       <SignupErrorModal visible={failure !== null} message={failure ?? ''} onClose={() => setFailure(null)} />
       <SignupErrorModal

@@ -6,6 +6,7 @@ import {
   currentRoute,
   renderAuthStack,
   settle,
+  stackRoutes,
   startSignedOut,
   until,
   useFakeClock,
@@ -172,6 +173,7 @@ describe('verifying', () => {
     fireEvent.changeText(firstBox(), issuedCode());
     await waitForScreen('Login');
     expect(backend.db.users.find((u) => u.email === EMAIL)?.emailVerified).toBe(true);
+    expect(stackRoutes()).toEqual(['Landing', 'Login']);
     expect(screen.queryByText(/^Signed in as/)).toBeNull();
   });
 

@@ -66,7 +66,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
       // A failed sign-in shows as the session's error, which the sign-in screen beneath
       // answers; on success the root replaces the whole stack.
       if (password) await login({ email, password });
-      else if (mounted.current) navigation.navigate(Routes.Auth.Login);
+      else if (mounted.current) navigation.navigate(Routes.Auth.Login, undefined, { pop: true });
     } catch (error) {
       if (mounted.current) setFailure(error instanceof ApiError ? error.message : VERIFY_FAILED);
     } finally {

@@ -6,10 +6,21 @@
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
+import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { sessionCookies } from './sessionCookies';
 import { signInWithPassword, wrongPasswordShowsItsCard } from './signIn';
+import { signUpAndVerifyEmail, wrongVerificationCodeShowsTheBackendsMessage } from './signUp';
 
-export const FLOWS: Flow[] = [appLoads, sessionCookies, signInWithPassword, wrongPasswordShowsItsCard];
+export const FLOWS: Flow[] = [
+  appLoads,
+  sessionCookies,
+  signInWithPassword,
+  wrongPasswordShowsItsCard,
+  signUpAndVerifyEmail,
+  wrongVerificationCodeShowsTheBackendsMessage,
+  resetPasswordByCode,
+  wrongResetCodeShowsTheBackendsMessage,
+];
 
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
