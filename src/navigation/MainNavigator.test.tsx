@@ -1,0 +1,230 @@
+// The main drawer with the real session provider against the fake backend: its first
+// screen, its menu by permission, its section stacks, the organization switch and sign-out.
+import { DrawerActions } from '@react-navigation/native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { setupFakeBackend } from '../../test/helpers/backend';
+import {
+  PICKER_TEXT,
+  SIGNED_OUT_TEXT,
+  clearDevice,
+  currentAuth,
+  drawerNavigation,
+  renderSignedInDrawer,
+  settle,
+  storeSession,
+} from '../../test/helpers/signedInDrawer';
+import { Storage, StorageKeys } from '../core/storage/storage';
+import { DRAWER_MENU_ENTRIES } from './drawerMenu';
+import { Routes } from './routes';
+import type { DrawerParamList } from './types';
+
+jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/appStateDouble').appStateDouble);
+
+const backend = setupFakeBackend();
+
+const OWNER = 'owner@vorla.test';
+const CASHIER = 'staff@vorla.test';
+
+beforeEach(async () => {
+  await clearDevice();
+});
+
+async function signIn(email = OWNER, organizationId = 'org_kampala') {
+  await storeSession(backend, email, organizationId);
+  await renderSignedInDrawer();
+}
+
+/** The menu rows on show, in order. */
+function shownMenu(): string[] {
+  const labels = DRAWER_MENU_ENTRIES.map((entry) => entry.label);
+  return screen
+    .getAllByRole('button')
+    .flatMap((button) => labels.filter((label) => within(button).queryByText(label) !== null));
+}
+
+function highlightedMenu(): string[] {
+  const labels = DRAWER_MENU_ENTRIES.map((entry) => entry.label);
+  return screen
+    .queryAllByRole('button', { selected: true })
+    .flatMap((button) => labels.filter((label) => within(button).queryByText(label) !== null));
+}
+
+function isDrawerOpen(): boolean {
+  const history = (drawerNavigation.getRootState().history ?? []) as { type?: string }[];
+  return history.some((entry) => entry.type === 'drawer');
+}
+
+function shownRoute(): string | undefined {
+  return drawerNavigation.getCurrentRoute()?.name;
+}
+
+function go<Name extends keyof DrawerParamList>(...args: [Name, DrawerParamList[Name]?]) {
+  act(() => {
+    // The tuple mirrors `navigate`'s own overloads for one route.
+    (drawerNavigation.navigate as (...a: unknown[]) => void)(...args);
+  });
+}
+
+function openDrawer() {
+  fireEvent.press(screen.getByLabelText('Show navigation menu'));
+  expect(isDrawerOpen()).toBe(true);
+}
+
+describe('the main drawer', () => {
+  it('opens on the dashboard with the drawer closed and the dashboard entry highlighted', async () => {
+    await signIn();
+    expect(shownRoute()).toBe(Routes.Drawer.Dashboard);
+    expect(isDrawerOpen()).toBe(false);
+    expect(highlightedMenu()).toEqual(['Dashboard']);
+    expect(screen.getByLabelText('Show navigation menu')).toBeTruthy();
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  it.each([
+    [
+      'the primary admin sees every entry',
+      OWNER,
+      DRAWER_MENU_ENTRIES.map((entry) => entry.label),
+    ],
+    [
+      'a cashier sees the always entries and the services the role may read',
+      CASHIER,
+      ['Dashboard', 'Notifications', 'Sales / Stock Out', 'Products / Stock In', 'Categories', 'Profile', 'Settings'],
+    ],
+  ])('lists the menu by permission: %s', async (_case, email, expected) => {
+    await signIn(email);
+    expect(shownMenu()).toEqual(expected);
+  });
+
+  it('navigates from a menu row and closes the drawer', async () => {
+    await signIn();
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Profile' }));
+    expect(shownRoute()).toBe(Routes.Drawer.Profile);
+    expect(isDrawerOpen()).toBe(false);
+    expect(highlightedMenu()).toEqual(['Profile']);
+  });
+
+  it('closes the drawer and keeps the inner screen when the highlighted row is pressed', async () => {
+    await signIn();
+    go(Routes.Drawer.ProductsStockIn);
+    go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.Analytics });
+    expect(shownRoute()).toBe(Routes.Products.Analytics);
+    // an inner screen has the back button; the drawer comes with the edge swipe
+    act(() => drawerNavigation.dispatch(DrawerActions.openDrawer()));
+    fireEvent.press(screen.getByRole('button', { name: 'Products / Stock In' }));
+    expect(isDrawerOpen()).toBe(false);
+    expect(shownRoute()).toBe(Routes.Products.Analytics);
+  });
+
+  it('highlights no entry on the transfer screen, which sits under the menu button', async () => {
+    await signIn();
+    go(Routes.Drawer.TransferOwnership);
+    expect(highlightedMenu()).toEqual([]);
+    expect(screen.getAllByLabelText('Show navigation menu')).toHaveLength(1);
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  it('opens the products stack at its list with the stock filter, also when the list is already shown', async () => {
+    await signIn();
+    go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter: 'low' } });
+    expect(shownRoute()).toBe(Routes.Products.List);
+    expect(await screen.findByText('Stock filter: low')).toBeTruthy();
+    go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter: 'all' } });
+    expect(await screen.findByText('Stock filter: all')).toBeTruthy();
+    expect(drawerNavigation.getCurrentRoute()?.params).toEqual({ stockFilter: 'all' });
+  });
+
+  it('shows only the stack’s header on inner screens, with a back button to the list', async () => {
+    await signIn();
+    go(Routes.Drawer.ProductsStockIn);
+    go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.ProductDetail, params: { productId: 'prd_1' } });
+    expect(await screen.findByText('prd_1')).toBeTruthy();
+    expect(screen.getAllByLabelText('Go to dashboard')).toHaveLength(1);
+    expect(screen.queryByLabelText('Show navigation menu')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Go back'));
+    expect(shownRoute()).toBe(Routes.Products.List);
+    expect(screen.getAllByLabelText('Go to dashboard')).toHaveLength(1);
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
+  it.each<[string, () => void, string]>([
+    ['the dashboard', () => undefined, 'Dashboard'],
+    ['the transfer screen', () => go(Routes.Drawer.TransferOwnership), 'Transfer ownership'],
+    ['the products list', () => go(Routes.Drawer.ProductsStockIn), 'Products / Stock In'],
+    [
+      'a product without a name',
+      () => go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.ProductDetail, params: { productId: 'prd_1' } }),
+      'Product',
+    ],
+    [
+      'a named product',
+      () =>
+        go(Routes.Drawer.ProductsStockIn, {
+          screen: Routes.Products.ProductDetail,
+          params: { productId: 'prd_1', name: 'Cement 50kg' },
+        }),
+      'Cement 50kg',
+    ],
+    ['the sales analytics', () => go(Routes.Drawer.SalesStockOut, { screen: Routes.Sales.Analytics }), 'Sales Analytics'],
+    ['a supplier without a name', () => go(Routes.Drawer.Suppliers, { screen: Routes.Suppliers.Detail }), 'Supplier'],
+    [
+      'a notification',
+      () => go(Routes.Drawer.Notifications, { screen: Routes.Notifications.Detail, params: { id: 'ntf_1', title: 'Release 1.0.4' } }),
+      'Release 1.0.4',
+    ],
+    [
+      'a notification without a title',
+      () => go(Routes.Drawer.Notifications, { screen: Routes.Notifications.Detail, params: { id: 'ntf_1' } }),
+      'Notification',
+    ],
+  ])('gives %s its title', async (_case, open, title) => {
+    await signIn();
+    open();
+    expect(drawerNavigation.getCurrentOptions()?.title).toBe(title);
+  });
+
+  it.each<[string, () => void]>([
+    ['a drawer screen', () => go(Routes.Drawer.Settings)],
+    ['an inner screen of a section stack', () => go(Routes.Drawer.SalesStockOut, { screen: Routes.Sales.Analytics })],
+  ])('returns to the dashboard from the logo on %s', async (_case, open) => {
+    await signIn();
+    open();
+    expect(shownRoute()).not.toBe(Routes.Drawer.Dashboard);
+    fireEvent.press(screen.getByLabelText('Go to dashboard'));
+    expect(shownRoute()).toBe(Routes.Drawer.Dashboard);
+  });
+});
+
+describe('switching organization and signing out', () => {
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a pick of another organization', () => currentAuth().selectOrganization('org_jinja'), 'Jinja Traders'],
+    ['a cancel', async () => currentAuth().cancelOrganizationSwitch(), 'Kampala Hardware'],
+  ])('starts the switch from the organization row; after %s a fresh drawer opens on the dashboard', async (_case, end, organization) => {
+    await signIn();
+    go(Routes.Drawer.Profile);
+    openDrawer();
+    fireEvent.press(await screen.findByLabelText('Kampala Hardware. Switch organization'));
+    expect(await screen.findByText(PICKER_TEXT)).toBeTruthy();
+    expect(currentAuth().switchingOrganization).toBe(true);
+
+    await act(async () => {
+      await end();
+    });
+    await settle();
+    expect(await screen.findByLabelText(`${organization}. Switch organization`)).toBeTruthy();
+    expect(shownRoute()).toBe(Routes.Drawer.Dashboard);
+    expect(isDrawerOpen()).toBe(false);
+  });
+
+  it('signs out from the drawer without asking, and forgets the session on the device', async () => {
+    await signIn();
+    openDrawer();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeTruthy();
+    expect(backend.requests.some((r) => r.method === 'POST' && r.path === '/api/auth/signout')).toBe(true);
+    expect(await Storage.get(StorageKeys.USER_PROFILE, null)).toBeNull();
+    expect(await Storage.get(StorageKeys.AUTH_SESSION_COOKIE, null)).toBeNull();
+    await waitFor(async () => expect(await Storage.get(StorageKeys.ORGANIZATION_SETTINGS, null)).toBeNull());
+  });
+});
