@@ -28,7 +28,7 @@ export function holdRequests(backend: FakeBackend, method: string, path: string)
 
   backend.override(method, path, async (req, ctx): Promise<FakeReply> => {
     const route = real.match(req.method, req.path);
-    const reply = route ? await route.handler(req, ctx) : { status: 404, body: { message: `No real route for ${req.method} ${req.path}` } };
+    const reply = route ? await route.handler({ ...req, params: route.params }, ctx) : { status: 404, body: { message: `No real route for ${req.method} ${req.path}` } };
     const delivered = new Promise<void>((resolve) => gates.push(resolve));
     requests.push(req);
     if (!releasingAll) await delivered;
