@@ -8,4 +8,5 @@ export { Divider, type DividerProps } from './Divider';
 export { HeaderActionButton, type HeaderActionButtonProps } from './HeaderActionButton';
 export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { Input, type InputProps } from './Input';
+export { PhoneInput, type PhoneInputProps } from './phone/PhoneInput';
 export { AppNoticeHost } from './notice/AppNoticeHost';

@@ -1,5 +1,111 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+// The new password, sent with the address and the code. A wrong or stale code is reported
+// here, by the backend's answer; "← Back" returns to the code screen as it was left.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { authApi } from '../../core/api/authApi';
+import { ApiError } from '../../core/http/apiClient';
+import { Routes } from '../../navigation/routes';
+import type { AuthRouteParams } from '../../navigation/types';
+import { Button } from '../../ui/Button';
+import { Ion } from '../../ui/icons/Ion';
+import { Input } from '../../ui/Input';
+import { Colors, Spacing } from '../../ui/theme';
+import { Validators } from '../../ui/validators';
+import { AuthPageFrame } from './AuthPageFrame';
+import { ForgotPasswordSuccessModal } from './ForgotPasswordSuccessModal';
+import { SignupErrorModal } from './SignupErrorModal';
+import { useMountedRef } from './useMountedRef';
 
-export function ResetPasswordScreen() {
-  return <PlaceholderScreen title="Reset password" />;
+export const RESET_FAILED = 'Could not reset password. Please try again.';
+
+type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.ResetPassword>;
+
+export function ResetPasswordScreen({ navigation, route }: Props) {
+  const { email, otp } = route.params;
+  const mounted = useMountedRef();
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [shown, setShown] = useState(false);
+  const [passwordError, setPasswordError] = useState<string | null>(null);
+  const [confirmationError, setConfirmationError] = useState<string | null>(null);
+  const [submitting, setSubmitting] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  const [succeeded, setSucceeded] = useState(false);
+
+  const handleSubmit = async () => {
+    if (submitting) return;
+    const passwordInvalid = Validators.password(password);
+    const confirmationInvalid = Validators.confirmPassword(password, confirmation);
+    setPasswordError(passwordInvalid);
+    setConfirmationError(confirmationInvalid);
+    if (passwordInvalid || confirmationInvalid) return;
+    setSubmitting(true);
+    setFailure(null);
+    try {
+      await authApi.mobileResetPassword({ email, otp, password });
+      if (mounted.current) setSucceeded(true);
+    } catch (error) {
+      if (mounted.current) setFailure(error instanceof ApiError ? error.message : RESET_FAILED);
+    } finally {
+      if (mounted.current) setSubmitting(false);
+    }
+  };
+
+  const goToLogin = () => {
+    setSucceeded(false);
+    navigation.navigate(Routes.Auth.Login);
+  };
+
+  const lockIcon = <Ion name="lock-closed-outline" size={18} color={Colors.textMuted} />;
+
+  return (
+    <AuthPageFrame title="Set new password" subtitle={`Choose a new password for ${email}.`} onBack={() => navigation.goBack()}>
+      <Input
+        label="New password"
+        required
+        value={password}
+        onChangeText={(text) => {
+          setPassword(text);
+          setPasswordError(null);
+        }}
+        error={passwordError}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        placeholder="At least 8 characters"
+        leftIcon={lockIcon}
+        rightIcon={<Ion name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />}
+        onRightIconPress={() => setShown((current) => !current)}
+      />
+      <Input
+        label="Confirm password"
+        required
+        value={confirmation}
+        onChangeText={(text) => {
+          setConfirmation(text);
+          setConfirmationError(null);
+        }}
+        error={confirmationError}
+        secureTextEntry={!shown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="new-password"
+        textContentType="newPassword"
+        placeholder="Re-enter password"
+        leftIcon={lockIcon}
+        returnKeyType="done"
+        onSubmitEditing={() => void handleSubmit()}
+      />
+      <Button label="Reset password" size="lg" loading={submitting} onPress={() => void handleSubmit()} style={styles.submit} />
+      <ForgotPasswordSuccessModal visible={succeeded} email={email} onContinue={goToLogin} />
+      <SignupErrorModal visible={failure !== null} title="Reset failed" message={failure ?? ''} onClose={() => setFailure(null)} />
+    </AuthPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  submit: { marginTop: Spacing[2] },
+});

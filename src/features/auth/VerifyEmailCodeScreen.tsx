@@ -1,5 +1,135 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+// Proves that the user owns the address with the code the backend e-mailed (already
+// requested by the screen that opened this one), then signs in with the password it was
+// given, so that the user goes straight on into the app.
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { MOBILE_OTP_LENGTH, authApi } from '../../core/api/authApi';
+import { ApiError } from '../../core/http/apiClient';
+import { useAuth } from '../../core/session/AuthProvider';
+import { Routes } from '../../navigation/routes';
+import type { AuthRouteParams } from '../../navigation/types';
+import { Button } from '../../ui/Button';
+import { Spacing } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+import { Validators } from '../../ui/validators';
+import { AuthPageFrame } from './AuthPageFrame';
+import {
+  CODE_EXPIRED_MESSAGE,
+  RESEND_CODE_FAILED,
+  codeValiditySeconds,
+  remainingCodeSeconds,
+  useCountdownClock,
+} from './codeCountdown';
+import { CodeExpiryLine, ResendCodeRow } from './CodeScreenParts';
+import { OtpCodeInput } from './OtpCodeInput';
+import { SignupErrorModal } from './SignupErrorModal';
+import { useMountedRef } from './useMountedRef';
 
-export function VerifyEmailCodeScreen() {
-  return <PlaceholderScreen title="Verify your email" />;
+export const VERIFY_FAILED = 'Could not verify email. Please try again.';
+
+type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.VerifyEmailCode>;
+
+export function VerifyEmailCodeScreen({ navigation, route }: Props) {
+  const { email, password, requestedAt, expiresInSeconds } = route.params;
+  const { login } = useAuth();
+  const mounted = useMountedRef();
+
+  const [validity, setValidity] = useState(() => codeValiditySeconds(expiresInSeconds));
+  const [sentAt, setSentAt] = useState(requestedAt);
+  const [code, setCode] = useState('');
+  const [codeError, setCodeError] = useState<string | null>(null);
+  const [verifying, setVerifying] = useState(false);
+  const [resending, setResending] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+  // A fifth digit typed while a verification runs must not send the code a second time.
+  const verificationRunning = useRef(false);
+
+  const now = useCountdownClock();
+  const remaining = remainingCodeSeconds(validity, sentAt, now);
+  const expired = remaining === 0;
+
+  const completeVerification = async (entered: string) => {
+    if (verificationRunning.current) return;
+    const invalid = Validators.otp(entered, MOBILE_OTP_LENGTH);
+    setCodeError(invalid);
+    if (invalid) return;
+    if (expired) {
+      setCodeError(CODE_EXPIRED_MESSAGE);
+      return;
+    }
+    verificationRunning.current = true;
+    setVerifying(true);
+    setFailure(null);
+    try {
+      await authApi.mobileVerifyEmail({ email, otp: entered.trim() });
+      // A failed sign-in shows as the session's error, which the sign-in screen beneath
+      // answers; on success the root replaces the whole stack.
+      if (password) await login({ email, password });
+      else if (mounted.current) navigation.navigate(Routes.Auth.Login);
+    } catch (error) {
+      if (mounted.current) setFailure(error instanceof ApiError ? error.message : VERIFY_FAILED);
+    } finally {
+      verificationRunning.current = false;
+      if (mounted.current) setVerifying(false);
+    }
+  };
+
+  const handleResend = async () => {
+    setResending(true);
+    setFailure(null);
+    try {
+      const reply = await authApi.mobileSendVerificationOtp({ email });
+      if (!mounted.current) return;
+      setSentAt(Date.now());
+      setCode('');
+      setCodeError(null);
+      setValidity(codeValiditySeconds(reply.data?.expiresInSeconds));
+    } catch (error) {
+      if (mounted.current) setFailure(error instanceof ApiError ? error.message : RESEND_CODE_FAILED);
+    } finally {
+      if (mounted.current) setResending(false);
+    }
+  };
+
+  return (
+    <AuthPageFrame
+      title="Verify your email"
+      subtitle={`Enter the ${MOBILE_OTP_LENGTH}-digit code we sent to ${email}.`}
+      onBack={() => navigation.goBack()}
+    >
+      <CodeExpiryLine remainingSeconds={remaining} />
+      <Typography variant="label" color="textSecondary" style={styles.codeLabel}>
+        Verification code
+      </Typography>
+      <OtpCodeInput
+        value={code}
+        error={codeError}
+        onChange={(next) => {
+          setCode(next);
+          setCodeError(null);
+        }}
+        onComplete={(full) => void completeVerification(full)}
+      />
+      <Button
+        label={password ? 'Verify & sign in' : 'Verify email'}
+        size="lg"
+        loading={verifying}
+        onPress={() => void completeVerification(code)}
+        style={styles.submit}
+      />
+      <ResendCodeRow resending={resending} onResend={() => void handleResend()} />
+      <SignupErrorModal
+        visible={failure !== null}
+        title="Verification failed"
+        message={failure ?? ''}
+        onClose={() => setFailure(null)}
+      />
+    </AuthPageFrame>
+  );
 }
+
+const styles = StyleSheet.create({
+  codeLabel: { marginBottom: Spacing[2] },
+  submit: { marginTop: Spacing[6] },
+});

@@ -30,3 +30,4 @@ export {
   type PhoneEmission,
   type PhoneFieldState,
 } from './phoneFieldState';
+export { PhoneInput, type PhoneInputProps } from './PhoneInput';

@@ -7,13 +7,12 @@
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { sessionCookies } from './sessionCookies';
+import { signInWithPassword, wrongPasswordShowsItsCard } from './signIn';
 
-export const FLOWS: Flow[] = [appLoads, sessionCookies];
+export const FLOWS: Flow[] = [appLoads, sessionCookies, signInWithPassword, wrongPasswordShowsItsCard];
 
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
-  { name: 'sign-in-with-password', todo: 'the sign-in screen' },
-  { name: 'wrong-password-shows-its-card', todo: 'the sign-in screen' },
   { name: 'choose-organization', todo: 'the organization picker' },
   { name: 'drawer-opens-on-dashboard', todo: 'the drawer and the dashboard' },
   { name: 'switch-organization', todo: 'the drawer and the organization picker' },

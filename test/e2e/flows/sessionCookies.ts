@@ -18,7 +18,7 @@ export const sessionCookies: Flow = {
   name: 'session-cookies-through-the-preview',
   run: async ({ page, backend, screenshot }) => {
     await page.goto('/');
-    await page.getByText('VorlaInventory', { exact: true }).waitFor();
+    await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
 
     const send = (path: string, init: { method?: string; cookie?: string; form?: Record<string, string> }) =>
       page.evaluate(

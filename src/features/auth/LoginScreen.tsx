@@ -1,0 +1,225 @@
+// Sign-in with e-mail and password, or with Google. A successful sign-in is not handled
+// here: the session turns signed in and the root replaces the sign-in stack. A sign-in
+// refused because the address is unverified is not a failure to the user: a new code is
+// requested and the verification screen opens with the typed password.
+import { useNavigation } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { ApiError } from '../../core/http/apiClient';
+import { authApi, MOBILE_OTP_EXPIRY_MINUTES } from '../../core/api/authApi';
+import { useAuth } from '../../core/session/AuthProvider';
+import { isEmailNotVerifiedError } from '../../core/session/nextAuth';
+import { Routes } from '../../navigation/routes';
+import { BrandAssets } from '../../ui/brandAssets';
+import { Button } from '../../ui/Button';
+import { Divider } from '../../ui/Divider';
+import { Ion } from '../../ui/icons/Ion';
+import { Input } from '../../ui/Input';
+import { Screen } from '../../ui/Screen';
+import { Colors, ScreenInset, Spacing } from '../../ui/theme';
+import { Typography } from '../../ui/Typography';
+import { Validators } from '../../ui/validators';
+import type { AuthStackNavigation } from './AuthNavigator';
+import { GoogleSignInButton } from './GoogleSignInButton';
+import { SignupErrorModal } from './SignupErrorModal';
+import { useGoogleSignIn } from './useGoogleSignIn';
+
+export const CODE_SEND_FAILED = 'Could not send verification code. Please try again.';
+
+type LoginFields = { email: string; password: string };
+type LoginErrors = { email: string | null; password: string | null };
+
+const NO_ERRORS: LoginErrors = { email: null, password: null };
+
+function validate({ email, password }: LoginFields): LoginErrors {
+  return { email: Validators.email(email), password: Validators.required(password, 'Password') };
+}
+
+export function LoginScreen() {
+  const navigation = useNavigation<AuthStackNavigation>();
+  const { login, loading, error, clearError } = useAuth();
+  const google = useGoogleSignIn();
+
+  const [fields, setFields] = useState<LoginFields>({ email: '', password: '' });
+  const [errors, setErrors] = useState<LoginErrors>(NO_ERRORS);
+  const [passwordShown, setPasswordShown] = useState(false);
+  const [codeSendFailure, setCodeSendFailure] = useState<string | null>(null);
+
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const changeField = (field: keyof LoginFields) => (text: string) => {
+    setFields((current) => ({ ...current, [field]: text }));
+    setErrors((current) => (current[field] === null ? current : { ...current, [field]: null }));
+  };
+
+  const handleLogin = async () => {
+    if (google.googleLoading) return;
+    const found = validate(fields);
+    setErrors(found);
+    if (found.email !== null || found.password !== null) return;
+    await login({ email: fields.email.trim().toLowerCase(), password: fields.password });
+  };
+
+  const requestVerificationDetour = async (email: string, password: string) => {
+    try {
+      const reply = await authApi.mobileSendVerificationOtp({ email });
+      if (!mounted.current) return;
+      const expiresInSeconds = reply.data?.expiresInSeconds ?? MOBILE_OTP_EXPIRY_MINUTES * 60;
+      navigation.navigate(Routes.Auth.VerifyEmailCode, { email, password, requestedAt: Date.now(), expiresInSeconds });
+    } catch (failure) {
+      if (mounted.current) setCodeSendFailure(failure instanceof ApiError ? failure.message : CODE_SEND_FAILED);
+    }
+  };
+
+  // Only a failure that arrives while this screen is mounted counts: one left in the
+  // session from before (by a sign-in on another screen) opens no card and no detour here.
+  const [staleError, setStaleError] = useState(error);
+  if (staleError !== null && error !== staleError) setStaleError(null);
+  const freshError = error !== null && error !== staleError ? error : null;
+  const unverified = freshError !== null && isEmailNotVerifiedError(freshError);
+  const signInFailure = unverified ? null : freshError;
+
+  useEffect(() => {
+    if (!unverified) return;
+    clearError();
+    void requestVerificationDetour(fields.email.trim().toLowerCase(), fields.password);
+    // Runs once per unverified refusal, with the form as it stands at that moment.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [unverified]);
+
+  const openForgotPassword = () => {
+    const email = fields.email.trim();
+    navigation.navigate(Routes.Auth.ForgotPassword, email ? { email } : undefined);
+  };
+
+  return (
+    <Screen scrollable avoidKeyboard safeTop backgroundColor={Colors.background} contentContainerStyle={styles.content}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()} style={styles.back}>
+        <Typography variant="label" color="textSecondary">
+          ← Back
+        </Typography>
+      </Pressable>
+
+      <View style={styles.brand}>
+        <Image
+          source={BrandAssets.logoIcon}
+          style={styles.logo}
+          resizeMode="contain"
+          accessible
+          accessibilityRole="image"
+          accessibilityLabel="Vorla Inventory"
+        />
+        <Typography variant="overline" color="textSecondary">
+          VORLA INVENTORY
+        </Typography>
+      </View>
+
+      <Typography variant="h1" accessibilityRole="header">
+        Welcome back
+      </Typography>
+      <Typography variant="body" color="textMuted" style={styles.subtitle}>
+        Sign in to your account to continue
+      </Typography>
+
+      {google.googleEnabled ? (
+        <>
+          <GoogleSignInButton
+            loading={google.googleLoading}
+            disabled={loading}
+            onPress={() => void google.startGoogleSignIn()}
+          />
+          <Divider label="or sign in with email" />
+        </>
+      ) : null}
+
+      <Input
+        label="Email Address"
+        required
+        value={fields.email}
+        onChangeText={changeField('email')}
+        error={errors.email}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="email"
+        textContentType="emailAddress"
+        placeholder="you@example.com"
+        leftIcon={<Ion name="mail-outline" size={18} color={Colors.textMuted} />}
+        returnKeyType="next"
+      />
+      <Input
+        label="Password"
+        required
+        value={fields.password}
+        onChangeText={changeField('password')}
+        error={errors.password}
+        secureTextEntry={!passwordShown}
+        autoCapitalize="none"
+        autoCorrect={false}
+        autoComplete="password"
+        textContentType="password"
+        placeholder="Enter your password"
+        leftIcon={<Ion name="lock-closed-outline" size={18} color={Colors.textMuted} />}
+        rightIcon={<Ion name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />}
+        onRightIconPress={() => setPasswordShown((shown) => !shown)}
+        returnKeyType="done"
+        onSubmitEditing={() => void handleLogin()}
+      />
+
+      <Pressable accessibilityRole="link" hitSlop={8} onPress={openForgotPassword} style={styles.forgot}>
+        <Typography variant="label" color="accent">
+          Forgot password?
+        </Typography>
+      </Pressable>
+
+      <Button label="Sign In" size="lg" loading={loading} disabled={google.googleLoading} onPress={() => void handleLogin()} />
+
+      <View style={styles.footer}>
+        <Typography variant="bodySm" color="textMuted">
+          Don&apos;t have an account?{' '}
+        </Typography>
+        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => navigation.navigate(Routes.Auth.Signup)}>
+          <Typography variant="bodySm" color="accent" style={styles.footerLink}>
+            Sign up for free
+          </Typography>
+        </Pressable>
+      </View>
+
+      <SignupErrorModal
+        visible={signInFailure !== null}
+        title="Sign In Failed"
+        message={signInFailure ?? ''}
+        onClose={clearError}
+      />
+      <SignupErrorModal
+        visible={codeSendFailure !== null}
+        title="Couldn’t send code"
+        message={codeSendFailure ?? ''}
+        onClose={() => setCodeSendFailure(null)}
+      />
+      <SignupErrorModal
+        visible={google.googleError !== null}
+        title="Google Sign-In Failed"
+        message={google.googleError ?? ''}
+        onClose={google.clearGoogleError}
+      />
+    </Screen>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: ScreenInset + Spacing[2], paddingTop: Spacing[3], paddingBottom: Spacing[8] },
+  back: { alignSelf: 'flex-start', paddingVertical: Spacing[2] },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], marginTop: Spacing[5], marginBottom: Spacing[6] },
+  logo: { width: 36, height: 36 },
+  subtitle: { marginTop: Spacing[1], marginBottom: Spacing[6] },
+  forgot: { alignSelf: 'flex-end', marginTop: -Spacing[2], marginBottom: Spacing[5], paddingVertical: Spacing[1] },
+  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: Spacing[6] },
+  footerLink: { fontWeight: '600' },
+});

@@ -1,0 +1,56 @@
+// The sign-up form's fields and checks, shared in part by the Google sign-up completion.
+import { Validators, type ValidationResult } from '../../ui/validators';
+
+export type SignupFields = {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  organizationName: string;
+  password: string;
+  confirmPassword: string;
+};
+
+export type FieldErrors<Fields> = { [Field in keyof Fields]: ValidationResult };
+
+export const EMPTY_SIGNUP_FIELDS: SignupFields = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phoneNumber: '',
+  organizationName: '',
+  password: '',
+  confirmPassword: '',
+};
+
+export const NO_SIGNUP_ERRORS: FieldErrors<SignupFields> = {
+  firstName: null,
+  lastName: null,
+  email: null,
+  phoneNumber: null,
+  organizationName: null,
+  password: null,
+  confirmPassword: null,
+};
+
+/** Every field's message at once, so that all failing fields show together. */
+export function validateSignup(fields: SignupFields): FieldErrors<SignupFields> {
+  return {
+    firstName: Validators.required(fields.firstName, 'First name'),
+    lastName: Validators.required(fields.lastName, 'Last name'),
+    email: Validators.email(fields.email),
+    phoneNumber: Validators.phoneRequired(fields.phoneNumber),
+    organizationName: Validators.required(fields.organizationName, 'Organization name'),
+    password: Validators.password(fields.password),
+    confirmPassword: Validators.confirmPassword(fields.password, fields.confirmPassword),
+  };
+}
+
+export function hasNoErrors<Fields>(errors: FieldErrors<Fields>): boolean {
+  return Object.values<ValidationResult>(errors).every((error) => error === null);
+}
+
+/** The message of a failed registration step. */
+export function registrationFailureText(error: unknown): string {
+  return error instanceof Error && error.message ? error.message : 'An error occurred during registration';
+}
