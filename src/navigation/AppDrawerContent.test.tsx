@@ -4,8 +4,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { setupFakeBackend } from '../../test/helpers/backend';
 import { holdRequests } from '../../test/helpers/heldRequests';
 import {
-  PICKER_TEXT,
-  SIGNED_OUT_TEXT,
   clearDevice,
   currentAuth,
   renderSignedInDrawer,
@@ -19,6 +17,9 @@ import type { User } from '../core/session/types';
 jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/appStateDouble').appStateDouble);
 
 const backend = setupFakeBackend();
+
+const CAROUSEL_TAGLINE = 'Track · Manage · Grow';
+const PICKER_TITLE = 'Choose an organization';
 
 const KAMPALA_SETTINGS: OrganizationSettings = {
   organizationName: 'Kampala Hardware',
@@ -184,8 +185,8 @@ describe('refreshing the organization details and the held user', () => {
   });
 
   it.each<[string, () => Promise<void>, string]>([
-    ['sign-out', async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })), SIGNED_OUT_TEXT],
-    ['a switch', async () => fireEvent.press(screen.getByLabelText('Kampala Hardware. Switch organization')), PICKER_TEXT],
+    ['sign-out', async () => fireEvent.press(screen.getByRole('button', { name: 'Sign Out' })), CAROUSEL_TAGLINE],
+    ['a switch', async () => fireEvent.press(screen.getByLabelText('Kampala Hardware. Switch organization')), PICKER_TITLE],
   ])('writes nothing back when its replies arrive after %s', async (_case, leave, shownAfter) => {
     const held = holdRequests(backend, 'GET', '/api/organizations/me');
     await signIn();

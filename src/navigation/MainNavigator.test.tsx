@@ -1,22 +1,25 @@
-// The main drawer with the real session provider against the fake backend: its first
-// screen, its menu by permission, its section stacks, the organization switch and sign-out.
+// The main drawer with the real root and session provider against the fake backend: its
+// first screen, its menu by permission, its section stacks and headers. The organization
+// switch and sign-out run through the whole App.
 import { DrawerActions } from '@react-navigation/native';
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { App } from '../app/App';
 import { setupFakeBackend } from '../../test/helpers/backend';
 import {
-  PICKER_TEXT,
-  SIGNED_OUT_TEXT,
   clearDevice,
-  currentAuth,
-  drawerNavigation,
+  isDrawerOpen,
+  openDrawerRoute as go,
   renderSignedInDrawer,
+  rootNavigation,
   settle,
+  shownParams,
+  shownRoute,
+  shownTitle,
   storeSession,
 } from '../../test/helpers/signedInDrawer';
 import { Storage, StorageKeys } from '../core/storage/storage';
 import { DRAWER_MENU_ENTRIES } from './drawerMenu';
 import { Routes } from './routes';
-import type { DrawerParamList } from './types';
 
 jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/appStateDouble').appStateDouble);
 
@@ -24,6 +27,7 @@ const backend = setupFakeBackend();
 
 const OWNER = 'owner@vorla.test';
 const CASHIER = 'staff@vorla.test';
+const MENU_LABELS: readonly string[] = DRAWER_MENU_ENTRIES.map((entry) => entry.label);
 
 beforeEach(async () => {
   await clearDevice();
@@ -34,35 +38,17 @@ async function signIn(email = OWNER, organizationId = 'org_kampala') {
   await renderSignedInDrawer();
 }
 
+function menuLabelsOf(buttons: ReturnType<typeof screen.queryAllByRole>): string[] {
+  return buttons.flatMap((button) => MENU_LABELS.filter((label) => within(button).queryByText(label) !== null));
+}
+
 /** The menu rows on show, in order. */
 function shownMenu(): string[] {
-  const labels = DRAWER_MENU_ENTRIES.map((entry) => entry.label);
-  return screen
-    .getAllByRole('button')
-    .flatMap((button) => labels.filter((label) => within(button).queryByText(label) !== null));
+  return menuLabelsOf(screen.getAllByRole('button'));
 }
 
 function highlightedMenu(): string[] {
-  const labels = DRAWER_MENU_ENTRIES.map((entry) => entry.label);
-  return screen
-    .queryAllByRole('button', { selected: true })
-    .flatMap((button) => labels.filter((label) => within(button).queryByText(label) !== null));
-}
-
-function isDrawerOpen(): boolean {
-  const history = (drawerNavigation.getRootState().history ?? []) as { type?: string }[];
-  return history.some((entry) => entry.type === 'drawer');
-}
-
-function shownRoute(): string | undefined {
-  return drawerNavigation.getCurrentRoute()?.name;
-}
-
-function go<Name extends keyof DrawerParamList>(...args: [Name, DrawerParamList[Name]?]) {
-  act(() => {
-    // The tuple mirrors `navigate`'s own overloads for one route.
-    (drawerNavigation.navigate as (...a: unknown[]) => void)(...args);
-  });
+  return menuLabelsOf(screen.queryAllByRole('button', { selected: true }));
 }
 
 function openDrawer() {
@@ -111,7 +97,7 @@ describe('the main drawer', () => {
     go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.Analytics });
     expect(shownRoute()).toBe(Routes.Products.Analytics);
     // an inner screen has the back button; the drawer comes with the edge swipe
-    act(() => drawerNavigation.dispatch(DrawerActions.openDrawer()));
+    act(() => rootNavigation.dispatch(DrawerActions.openDrawer()));
     fireEvent.press(screen.getByRole('button', { name: 'Products / Stock In' }));
     expect(isDrawerOpen()).toBe(false);
     expect(shownRoute()).toBe(Routes.Products.Analytics);
@@ -132,7 +118,7 @@ describe('the main drawer', () => {
     expect(await screen.findByText('Stock filter: low')).toBeTruthy();
     go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter: 'all' } });
     expect(await screen.findByText('Stock filter: all')).toBeTruthy();
-    expect(drawerNavigation.getCurrentRoute()?.params).toEqual({ stockFilter: 'all' });
+    expect(shownParams()).toEqual({ stockFilter: 'all' });
   });
 
   it('shows only the stack’s header on inner screens, with a back button to the list', async () => {
@@ -181,7 +167,7 @@ describe('the main drawer', () => {
   ])('gives %s its title', async (_case, open, title) => {
     await signIn();
     open();
-    expect(drawerNavigation.getCurrentOptions()?.title).toBe(title);
+    expect(shownTitle()).toBe(title);
   });
 
   it.each<[string, () => void]>([
@@ -196,35 +182,55 @@ describe('the main drawer', () => {
   });
 });
 
-describe('switching organization and signing out', () => {
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['a pick of another organization', () => currentAuth().selectOrganization('org_jinja'), 'Jinja Traders'],
-    ['a cancel', async () => currentAuth().cancelOrganizationSwitch(), 'Kampala Hardware'],
-  ])('starts the switch from the organization row; after %s a fresh drawer opens on the dashboard', async (_case, end, organization) => {
-    await signIn();
-    go(Routes.Drawer.Profile);
-    openDrawer();
-    fireEvent.press(await screen.findByLabelText('Kampala Hardware. Switch organization'));
-    expect(await screen.findByText(PICKER_TEXT)).toBeTruthy();
-    expect(currentAuth().switchingOrganization).toBe(true);
-
-    await act(async () => {
-      await end();
-    });
+describe('switching organization and signing out in the App', () => {
+  async function startApp() {
+    await storeSession(backend, OWNER, 'org_kampala');
+    render(<App />);
+    await screen.findByLabelText('Go to dashboard');
     await settle();
+  }
+
+  async function press(element: Parameters<typeof fireEvent.press>[0]) {
+    await act(async () => {
+      fireEvent.press(element);
+    });
+  }
+
+  it.each([
+    ['a pick of another organization', 'Open Jinja Traders', 'Jinja Traders'],
+    ['a pick of the same organization', 'Open Kampala Hardware', 'Kampala Hardware'],
+    ['a cancel', 'Cancel', 'Kampala Hardware'],
+  ])('brings the picker from the organization row; after %s a fresh drawer opens on the dashboard', async (_case, choice, organization) => {
+    await startApp();
+    await press(screen.getByLabelText('Show navigation menu'));
+    await press(screen.getByRole('button', { name: 'Profile' }));
+    expect(highlightedMenu()).toEqual(['Profile']);
+    expect(screen.getByRole('header', { name: 'Profile' })).toBeTruthy();
+
+    await press(screen.getByLabelText('Show navigation menu'));
+    await press(screen.getByLabelText('Kampala Hardware. Switch organization'));
+    expect(await screen.findByText('Choose an organization')).toBeTruthy();
+    expect(screen.queryByLabelText('Go to dashboard')).toBeNull();
+
+    await press(await screen.findByRole('button', { name: choice }));
     expect(await screen.findByLabelText(`${organization}. Switch organization`)).toBeTruthy();
-    expect(shownRoute()).toBe(Routes.Drawer.Dashboard);
-    expect(isDrawerOpen()).toBe(false);
+    await settle();
+    expect(highlightedMenu()).toEqual(['Dashboard']);
+    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    // a fresh tree: the profile screen that was open before has gone, not just been left
+    expect(screen.queryByRole('header', { name: 'Profile', includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Choose an organization')).toBeNull();
   });
 
-  it('signs out from the drawer without asking, and forgets the session on the device', async () => {
-    await signIn();
-    openDrawer();
-    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(await screen.findByText(SIGNED_OUT_TEXT)).toBeTruthy();
+  it('signs out from the drawer without asking, back to the carousel, and forgets the session on the device', async () => {
+    await startApp();
+    await press(screen.getByLabelText('Show navigation menu'));
+    await press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByText('Track · Manage · Grow')).toBeTruthy();
+    expect(screen.queryByLabelText('Go to dashboard')).toBeNull();
     expect(backend.requests.some((r) => r.method === 'POST' && r.path === '/api/auth/signout')).toBe(true);
     expect(await Storage.get(StorageKeys.USER_PROFILE, null)).toBeNull();
     expect(await Storage.get(StorageKeys.AUTH_SESSION_COOKIE, null)).toBeNull();
-    await waitFor(async () => expect(await Storage.get(StorageKeys.ORGANIZATION_SETTINGS, null)).toBeNull());
+    expect(await Storage.get(StorageKeys.ORGANIZATION_SETTINGS, null)).toBeNull();
   });
 });

@@ -1,45 +1,41 @@
-// Renders the main drawer the way the root does, for a user whose session was left on the
-// device by an earlier run: AuthProvider restores it against the fake backend, and the
-// drawer is shown keyed by the active organization. The sign-in stack and the picker are
-// stood in for by one line of text each.
+// The app's real root, restored into the main drawer from a session that an earlier run left
+// on the device, with a handle on its navigation and on the session as the screens see it.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { Text } from 'react-native';
+import { useEffect } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearAuthTransport } from '../../src/core/http/apiClient';
 import { AuthProvider, useAuth, type AuthContextValue } from '../../src/core/session/AuthProvider';
-import { signInWithNextAuthCredentials, updateNextAuthSession } from '../../src/core/session/nextAuth';
-import { Storage, StorageKeys } from '../../src/core/storage/storage';
-import { MainNavigator } from '../../src/navigation/MainNavigator';
-import type { DrawerParamList } from '../../src/navigation/types';
+import { RootNavigator } from '../../src/navigation/RootNavigator';
+import { Routes } from '../../src/navigation/routes';
+import type { DrawerParamList, RootStackParamList } from '../../src/navigation/types';
+import { AppNoticeHost } from '../../src/ui/notice/AppNoticeHost';
 import type { FakeBackend } from '../fake-backend/server';
+import { storeEarlierSession } from './storedSession';
 
-export const DEMO_PASSWORD = 'Passw0rd!';
-export const SIGNED_OUT_TEXT = 'Signed out';
-export const PICKER_TEXT = 'Choosing an organization';
-
-export const drawerNavigation = createNavigationContainerRef<DrawerParamList>();
+export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
 let latestAuth: AuthContextValue | null = null;
 
-/** The session as the drawer last saw it. */
+function SessionProbe() {
+  const auth = useAuth();
+  useEffect(() => {
+    latestAuth = auth;
+  });
+  return null;
+}
+
+/** The session as it stood at the last render. */
 export function currentAuth(): AuthContextValue {
   if (!latestAuth) throw new Error('the root has not rendered');
   return latestAuth;
-}
-
-function RootDouble() {
-  const auth = useAuth();
-  latestAuth = auth;
-  if (auth.bootstrapping) return <Text>Restoring</Text>;
-  if (!auth.isAuthenticated) return <Text>{SIGNED_OUT_TEXT}</Text>;
-  if (auth.needsOrganization) return <Text>{PICKER_TEXT}</Text>;
-  return (
-    <NavigationContainer ref={drawerNavigation}>
-      <MainNavigator key={auth.user?.organizationId ?? 'no-org'} />
-    </NavigationContainer>
-  );
 }
 
 const secureEntries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
@@ -52,13 +48,9 @@ export async function clearDevice(): Promise<void> {
   clearAuthTransport();
 }
 
-/** Signs in at the fake backend and leaves the session on the device, as an earlier run would. */
+/** Signs in at the fake backend in the organization and leaves the session on the device. */
 export async function storeSession(backend: FakeBackend, email: string, organizationId: string): Promise<void> {
-  const { sessionCookie, user } = await signInWithNextAuthCredentials(email, DEMO_PASSWORD);
-  const chosen = await updateNextAuthSession(sessionCookie, { organizationId });
-  await Storage.set(StorageKeys.USER_PROFILE, { ...user, organizationId });
-  await Storage.set(StorageKeys.AUTH_SESSION_COOKIE, chosen.sessionCookie);
-  backend.requests = [];
+  await storeEarlierSession(backend, organizationId, email);
 }
 
 /** Long enough for the requests the app still has under way to be answered and applied. */
@@ -69,10 +61,53 @@ export async function settle(ms = 150): Promise<void> {
 /** Restores the stored session and waits for the drawer's first screen and its refresh. */
 export async function renderSignedInDrawer(): Promise<void> {
   render(
-    <AuthProvider>
-      <RootDouble />
-    </AuthProvider>,
+    <SafeAreaProvider>
+      <AuthProvider>
+        <SessionProbe />
+        <NavigationContainer ref={rootNavigation}>
+          <RootNavigator />
+        </NavigationContainer>
+        <AppNoticeHost />
+      </AuthProvider>
+    </SafeAreaProvider>,
   );
   await screen.findByLabelText('Go to dashboard');
   await settle();
+}
+
+/** Navigates as a screen below the drawer would, by a drawer route's name. */
+export function openDrawerRoute<Name extends keyof DrawerParamList>(...args: [Name, DrawerParamList[Name]?]): void {
+  act(() => {
+    // The container hands a drawer route down to the drawer, which is the root's only screen.
+    (rootNavigation.navigate as (...route: unknown[]) => void)(...args);
+  });
+}
+
+/** The innermost focused route's name. */
+export function shownRoute(): string | undefined {
+  return rootNavigation.getCurrentRoute()?.name;
+}
+
+export function shownParams(): object | undefined {
+  return rootNavigation.getCurrentRoute()?.params;
+}
+
+export function shownTitle(): string | undefined {
+  const options = rootNavigation.getCurrentOptions() as { title?: unknown } | undefined;
+  return typeof options?.title === 'string' ? options.title : undefined;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The main drawer's own state: its routes, focused index and open history. */
+function drawerState(): AnyState {
+  const root: AnyState | undefined = rootNavigation.getRootState();
+  const main = root?.routes.find((route) => route.name === Routes.App.Main);
+  if (!main?.state) throw new Error('the main drawer is not shown');
+  return main.state as AnyState;
+}
+
+export function isDrawerOpen(): boolean {
+  const history = (drawerState().history ?? []) as { type?: string }[];
+  return history.some((entry) => entry.type === 'drawer');
 }
