@@ -134,6 +134,17 @@ describe('the main drawer', () => {
     expect(screen.queryByLabelText('Go back')).toBeNull();
   });
 
+  it('shows the notifications list from the bell, also over a notification’s detail', async () => {
+    await signIn();
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
+    expect(shownRoute()).toBe(Routes.Notifications.List);
+    go(Routes.Drawer.Notifications, { screen: Routes.Notifications.Detail, params: { id: 'ntf_1', title: 'Welcome' } });
+    expect(shownRoute()).toBe(Routes.Notifications.Detail);
+    fireEvent.press(screen.getByLabelText(/^Notifications/));
+    expect(shownRoute()).toBe(Routes.Notifications.List);
+    expect(screen.queryByLabelText('Go back')).toBeNull();
+  });
+
   it.each<[string, () => void, string]>([
     ['the dashboard', () => undefined, 'Dashboard'],
     ['the transfer screen', () => go(Routes.Drawer.TransferOwnership), 'Transfer ownership'],
