@@ -10,3 +10,21 @@ export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { Input, type InputProps } from './Input';
 export { PhoneInput, type PhoneInputProps } from './phone/PhoneInput';
 export { AppNoticeHost } from './notice/AppNoticeHost';
+export { PageSizePickerModal, DEFAULT_PAGE_SIZE_OPTIONS, type PageSizePickerModalProps } from './PageSizePickerModal';
+export { TablePagination, type TablePaginationProps } from './TablePagination';
+export { AccessDenied, type AccessDeniedProps } from './AccessDenied';
+export { BackendUnreachableView, type BackendUnreachableViewProps } from './BackendUnreachableView';
+export {
+  SkeletonListScreen,
+  SkeletonTableRows,
+  SkeletonTileCards,
+  SkeletonStatCards,
+  SkeletonChart,
+  SkeletonAnalytics,
+  SkeletonForm,
+  SkeletonInsights,
+  SkeletonReceipt,
+  SkeletonBlock,
+  SkeletonProvider,
+  type SkeletonBlockProps,
+} from './skeleton';
