@@ -1,18 +1,24 @@
-// A screen whose domain has not been built yet: it shows its title and nothing else.
+// A screen whose domain has not been built yet: it shows its title and nothing else, or,
+// for a screen that takes route parameters, one line with what it was opened with.
 import { StyleSheet, View } from 'react-native';
 import { Screen } from '../ui/Screen';
 import { Spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 
-export type PlaceholderScreenProps = { title: string; safeTop?: boolean };
+export type PlaceholderScreenProps = { title: string; safeTop?: boolean; detail?: string };
 
-export function PlaceholderScreen({ title, safeTop = true }: PlaceholderScreenProps) {
+export function PlaceholderScreen({ title, safeTop = true, detail }: PlaceholderScreenProps) {
   return (
     <Screen safeTop={safeTop}>
       <View style={styles.body}>
         <Typography variant="h2" accessibilityRole="header">
           {title}
         </Typography>
+        {detail ? (
+          <Typography variant="bodySm" color="textMuted" style={styles.detail}>
+            {detail}
+          </Typography>
+        ) : null}
       </View>
     </Screen>
   );
@@ -20,4 +26,5 @@ export function PlaceholderScreen({ title, safeTop = true }: PlaceholderScreenPr
 
 const styles = StyleSheet.create({
   body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  detail: { marginTop: Spacing[2] },
 });

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ManageAdminsScreen() {
+  return <PlaceholderScreen title="Manage Admins" safeTop={false} />;
+}

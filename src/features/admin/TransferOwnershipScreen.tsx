@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function TransferOwnershipScreen() {
+  return <PlaceholderScreen title="Transfer ownership" safeTop={false} />;
+}

@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function DashboardMainScreen() {
+  return <PlaceholderScreen title="Dashboard" safeTop={false} />;
+}

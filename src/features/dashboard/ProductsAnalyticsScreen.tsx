@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ProductsAnalyticsScreen() {
+  return <PlaceholderScreen title="Products Analytics" safeTop={false} />;
+}

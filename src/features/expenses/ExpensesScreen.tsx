@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function ExpensesScreen() {
+  return <PlaceholderScreen title="Expenses" safeTop={false} />;
+}

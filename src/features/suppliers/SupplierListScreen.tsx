@@ -1,0 +1,5 @@
+import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+
+export function SupplierListScreen() {
+  return <PlaceholderScreen title="Suppliers" safeTop={false} />;
+}
