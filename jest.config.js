@@ -11,6 +11,7 @@ module.exports = {
     // google-signin's own mock; its "exports" map hides the subpath, so use the file path
     '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
   ],
+  setupFilesAfterEnv: ['./test/jest.afterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.test.ts?(x)', '<rootDir>/test/**/*.test.ts?(x)'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/'],
   // Integration tests talk to the fake backend over real HTTP; leave room for a busy machine.
