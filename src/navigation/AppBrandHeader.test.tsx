@@ -242,6 +242,17 @@ describe('the logo and the buttons', () => {
     expect(focusedScreen()).toHaveTextContent('Product list screen');
   });
 
+  it('stays put with the back button of a stack opened straight at an inner route', async () => {
+    render(<TestDrawer />);
+    await settle();
+
+    act(() => navigationRef.navigate(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.ProductDetail, params: { productId: 'prd_1' } }));
+    expect(focusedScreen()).toHaveTextContent('Product detail screen');
+
+    fireEvent.press(screen.getByRole('button', { name: 'Go back' }));
+    expect(focusedScreen()).toHaveTextContent('Product detail screen');
+  });
+
   it('does nothing with the back button where there is nothing to go back to', async () => {
     const errors = jest.spyOn(console, 'error');
     const Lone = createNativeStackNavigator<NotificationsStackParamList>();

@@ -38,8 +38,10 @@ export function AppBrandHeader({ showBack = false }: AppBrandHeaderProps) {
   const insets = useSafeAreaInsets();
   const unread = useUnreadNotificationsCount();
 
+  // Back within the header's own stack only: `canGoBack` would also answer for the drawer,
+  // so a stack opened straight at an inner route would leave for another drawer route.
   const goBack = () => {
-    if (navigation.canGoBack()) navigation.goBack();
+    if (navigation.getState()?.index) navigation.goBack();
   };
   // Both targets are drawer routes: the navigation travels up from a section stack's screen.
   const openDashboard = () => navigation.navigate(Routes.Drawer.Dashboard);
