@@ -1,6 +1,6 @@
-// The kit's entry point: the shared components every screen is drawn from. Icons, the
-// page container, brand images, the notice functions, validators and theme tokens are
-// taken from their own modules.
+// The kit's entry point: the shared components every screen is drawn from, and the
+// app-wide hosts and gates. Icons, the page container, brand images, the notice functions,
+// validators and theme tokens are taken from their own modules.
 export { Typography, type TypographyProps, type TypographyVariant } from './Typography';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './Button';
 export { Card, type CardProps } from './Card';
@@ -10,6 +10,10 @@ export { RefreshButton, type RefreshButtonProps } from './RefreshButton';
 export { Input, type InputProps } from './Input';
 export { PhoneInput, type PhoneInputProps } from './phone/PhoneInput';
 export { AppNoticeHost } from './notice/AppNoticeHost';
+export { AppUpdateGate } from '../app/AppUpdateGate';
+export { AppUpdateModal, type AppUpdateModalProps } from '../app/AppUpdateModal';
+export { OfflineGate } from '../app/OfflineGate';
+export { PresenceHeartbeat } from '../app/PresenceHeartbeat';
 export { PageSizePickerModal, DEFAULT_PAGE_SIZE_OPTIONS, type PageSizePickerModalProps } from './PageSizePickerModal';
 export { TablePagination, type TablePaginationProps } from './TablePagination';
 export { AccessDenied, type AccessDeniedProps } from './AccessDenied';
