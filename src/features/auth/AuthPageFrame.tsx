@@ -43,7 +43,7 @@ export function AuthPageFrame({ title, subtitle, onBack, brandStrip = true, chil
         <View style={styles.noBrand} />
       )}
 
-      <Typography variant="h1" accessibilityRole="header">
+      <Typography variant="display" accessibilityRole="header">
         {title}
       </Typography>
       <Typography variant="body" color="textMuted" style={styles.subtitle}>

@@ -2,6 +2,7 @@
 // Google on the device is replaced; everything after it is real.
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as SecureStore from 'expo-secure-store';
+import { StyleSheet } from 'react-native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { errorReply } from '../../../test/fake-backend/http';
 import { DEMO_PASSWORD } from '../../../test/fake-backend/db';
@@ -20,6 +21,8 @@ import {
 } from '../../../test/helpers/signInRoot';
 import { clearAuthTransport } from '../../core/http/apiClient';
 import { isGoogleSignInConfigured, requestGoogleIdentity, type GoogleIdentity } from '../../platform/googleSignIn';
+import { Colors } from '../../ui/theme';
+import { TYPOGRAPHY_VARIANTS } from '../../ui/Typography';
 
 jest.mock('../../platform/googleSignIn', () => ({
   isGoogleSignInConfigured: jest.fn(() => true),
@@ -246,6 +249,23 @@ describe('links', () => {
     await openLogin();
     await pressButton('Back');
     expect(focusedStack()).toEqual(['Landing']);
+  });
+});
+
+describe('the page frame', () => {
+  const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);
+
+  it.each([
+    ['the sign-in screen', null, 'Welcome back'],
+    ['sign-up', 'Sign up for free', 'Create account'],
+    ['the forgot-password screen', 'Forgot password?', 'Forgot your password?'],
+  ])('draws the title of %s in the largest heading style under a muted brand strip', async (_, link, title) => {
+    await openLogin();
+    if (link) await pressLink(link);
+    expect(textStyle(title).fontSize).toBe(TYPOGRAPHY_VARIANTS.display.fontSize);
+    for (const overline of screen.getAllByText('VORLA INVENTORY')) {
+      expect(StyleSheet.flatten(overline.props.style).color).toBe(Colors.textMuted);
+    }
   });
 });
 

@@ -115,12 +115,12 @@ export function LoginScreen() {
           accessibilityRole="image"
           accessibilityLabel="Vorla Inventory"
         />
-        <Typography variant="overline" color="textSecondary">
+        <Typography variant="overline" color="textMuted">
           VORLA INVENTORY
         </Typography>
       </View>
 
-      <Typography variant="h1" accessibilityRole="header">
+      <Typography variant="display" accessibilityRole="header">
         Welcome back
       </Typography>
       <Typography variant="body" color="textMuted" style={styles.subtitle}>
