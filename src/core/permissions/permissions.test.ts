@@ -84,14 +84,16 @@ describe('getServicePermissions', () => {
     expect(getServicePermissions(user, 'sales')).toEqual({ ...NONE, read: true });
   });
 
-  it('reads only flags that are exactly true, and survives lists that are not lists', () => {
+  it('reads each flag for its truth value, and survives lists that are not lists', () => {
     const odd = {
       id: 'role_odd',
       name: 'Odd',
-      services: [{ service: 'sales', permissions: { create: 'true', read: 1, update: true, delete: null } }],
+      services: [{ service: 'sales', permissions: { create: 'true', read: 1, update: 0, delete: null } }],
       policies: 'none',
     } as unknown as OrgRole;
-    expect(getServicePermissions(userWith({ orgRole: odd }), 'sales')).toEqual({ ...NONE, update: true });
+    const granted = getServicePermissions(userWith({ orgRole: odd }), 'sales');
+    expect(granted).toEqual({ ...NONE, create: true, read: true });
+    expect(checkPermission(userWith({ orgRole: odd }), 'sales', 'read')).toBe(true);
     expect(getServicePermissions(userWith({ orgRole: { ...odd, services: null } as unknown as OrgRole }), 'sales')).toEqual(NONE);
   });
 

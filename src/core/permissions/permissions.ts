@@ -39,15 +39,16 @@ function isPermissionAction(action: string): action is PermissionAction {
 }
 
 // A stored user may come from an older build or a hand-edited store, so nothing about the
-// role's lists is taken on trust; a flag counts only when it is exactly true.
+// role's lists is taken on trust; each flag is read for its truth value, as the session
+// mapping reads the backend's flags.
 function flagsOf(permissions: unknown): ServicePermissions | null {
   if (typeof permissions !== 'object' || permissions === null) return null;
   const flags = permissions as Partial<Record<PermissionAction, unknown>>;
   return {
-    create: flags.create === true,
-    read: flags.read === true,
-    update: flags.update === true,
-    delete: flags.delete === true,
+    create: Boolean(flags.create),
+    read: Boolean(flags.read),
+    update: Boolean(flags.update),
+    delete: Boolean(flags.delete),
   };
 }
 

@@ -1,4 +1,5 @@
 import { setupFakeBackend } from '../../../test/helpers/backend';
+import * as platformHttp from '../../platform/http';
 import {
   EmailNotVerifiedError,
   GoogleSignupRequiredError,
@@ -74,6 +75,25 @@ describe('password sign-in', () => {
     expect(backend.db.loginAttempts.map((a) => a.body)).toEqual([
       expect.objectContaining({ success: false, errorMessage: 'Could not load sign-in (HTTP 503).' }),
     ]);
+  });
+
+  it('passes a callback reply whose body never arrives on as the request’s own error, not as a refusal', async () => {
+    const realFetch = platformHttp.httpFetch;
+    const cutOff = Object.assign(new Error('The operation was aborted.'), { name: 'AbortError' });
+    const spy = jest.spyOn(platformHttp, 'httpFetch').mockImplementation(async (url, init) => {
+      const response = await realFetch(url, init);
+      if (!url.endsWith('/api/auth/callback/credentials')) return response;
+      return { status: response.status, headers: response.headers, text: () => Promise.reject(cutOff) } as unknown as Response;
+    });
+    try {
+      const error = await rejectionOf(signInWithNextAuthCredentials('owner@vorla.test', 'Passw0rd!'));
+      expect(error).toBe(cutOff);
+      expect(backend.db.loginAttempts.map((a) => a.body)).toEqual([
+        expect.objectContaining({ success: false, errorMessage: 'The operation was aborted.' }),
+      ]);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('fails a CSRF reply without a token', async () => {

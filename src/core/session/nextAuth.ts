@@ -97,9 +97,11 @@ function startTimeout(ms: number): { signal: AbortSignal; stop: () => void } {
   return { signal: controller.signal, stop: () => clearTimeout(timer) };
 }
 
+/** A body that is not JSON reads as null; a failure to read the body at all is the request's own. */
 async function readJsonOrNull(response: Response): Promise<unknown> {
+  const text = await response.text();
   try {
-    return JSON.parse(await response.text()) as unknown;
+    return JSON.parse(text) as unknown;
   } catch {
     return null;
   }
