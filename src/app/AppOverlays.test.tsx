@@ -32,7 +32,7 @@ async function renderWhileRestoring() {
   await storeEarlierSession(backend, 'org_kampala');
   const sessionCheck = holdRequests(backend, 'GET', '/api/auth/session');
   render(<App />);
-  await sessionCheck.arrived(1);
+  await act(async () => sessionCheck.arrived(1));
   return sessionCheck;
 }
 
@@ -42,6 +42,7 @@ it('shows the forced update prompt over the start-up spinner', async () => {
   expect(await screen.findByText('Update required')).toBeTruthy();
   expect(screen.getByLabelText('Loading')).toBeTruthy();
   await act(async () => sessionCheck.releaseAll());
+  screen.unmount();
 });
 
 it('shows the offline gate over the start-up spinner, and lifts it when the connection returns', async () => {
@@ -52,4 +53,5 @@ it('shows the offline gate over the start-up spinner, and lifts it when the conn
   await act(async () => emitNetworkState(ONLINE));
   await act(async () => sessionCheck.releaseAll());
   expect(screen.queryByText('No internet connection')).toBeNull();
+  screen.unmount();
 });

@@ -1,6 +1,6 @@
 // The welcome carousel inside the real sign-in stack.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, ScrollView } from 'react-native';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { currentRoute, focusedStack, pressButton, pressLink, renderSignInRoot } from '../../../test/helpers/signInRoot';
@@ -76,7 +76,7 @@ describe('the welcome carousel', () => {
     expect(currentRoute().name).toBe('Landing');
 
     await pressButton('Get Started');
-    expect(currentRoute().name).toBe('Signup');
+    await waitFor(() => expect(currentRoute().name).toBe('Signup'));
     expect(focusedStack()).toEqual(['Landing', 'Signup']);
   });
 
@@ -109,10 +109,10 @@ describe('the welcome carousel', () => {
     await renderSignInRoot();
     await pressButton('Go to slide 3');
     await pressLink('Sign in');
-    expect(currentRoute().name).toBe('Login');
+    await waitFor(() => expect(currentRoute().name).toBe('Login'));
 
     await pressButton('Back');
-    expect(currentRoute().name).toBe('Landing');
+    await waitFor(() => expect(currentRoute().name).toBe('Landing'));
     expect(currentSlide()).toBe(3);
   });
 });

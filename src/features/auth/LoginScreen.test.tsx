@@ -44,7 +44,8 @@ const SEND_CODE = '/api/mobile/send-verification-otp';
 async function openLogin() {
   await renderSignInRoot();
   await pressLink('Sign in');
-  expect(currentRoute().name).toBe('Login');
+  // The stack settles the new route a little later on a busy machine.
+  await waitFor(() => expect(currentRoute().name).toBe('Login'));
 }
 
 function type(label: string, text: string) {
@@ -236,7 +237,7 @@ describe('links', () => {
     await openLogin();
     type('Email Address', email);
     await pressLink('Forgot password?');
-    expect(currentRoute()).toMatchObject({ name: 'ForgotPassword', params });
+    await waitFor(() => expect(currentRoute()).toMatchObject({ name: 'ForgotPassword', params }));
   });
 
   it('opens sign-up', async () => {

@@ -1,6 +1,6 @@
 // The password reset over its three screens against the fake backend: the address, the
 // code and its countdown, the new password, the success card and a sign-in with it.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { errorReply } from '../../../test/fake-backend/http';
 import {
   currentParams,
@@ -131,7 +131,7 @@ describe('asking for a code', () => {
     expect(await screen.findByText('Couldn’t send code')).toBeTruthy();
     expect(screen.getByText('Mail is down, try later.')).toBeTruthy();
     await press('OK');
-    expect(currentRoute()).toBe('ForgotPassword');
+    await waitFor(() => expect(currentRoute()).toBe('ForgotPassword'));
     expect(screen.getByLabelText('Email Address').props.value).toBe(EMAIL);
   });
 
