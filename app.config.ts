@@ -14,7 +14,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   scheme: 'vorla-inventory',
   version: VERSION,
   orientation: 'portrait',
-  userInterfaceStyle: 'light',
   platforms: ['android', 'web'],
   android: {
     package: 'com.vorla.inventory',
