@@ -1,5 +1,6 @@
 import type { FakeReply } from '../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../test/helpers/backend';
+import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
 import {
   ApiError,
   api,
@@ -21,28 +22,12 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function lastRequest() {
-  const request = backend.requests[backend.requests.length - 1];
-  if (!request) throw new Error('no request reached the backend');
-  return request;
-}
-
-async function failureOf(promise: Promise<unknown>): Promise<ApiError> {
-  try {
-    await promise;
-  } catch (error) {
-    if (error instanceof ApiError) return error;
-    throw error;
-  }
-  throw new Error('the request did not fail');
-}
-
 describe('requests', () => {
   it('joins a path without its leading slash to the base URL', async () => {
     backend.override('GET', '/api/ping', () => ({ body: { pong: true } }));
     const reply = await apiRequest('api/ping');
     expect(reply).toEqual({ data: { pong: true }, status: 200, ok: true });
-    expect(lastRequest().path).toBe('/api/ping');
+    expect(lastRequest(backend).path).toBe('/api/ping');
     expect(getApiBaseUrl()).toBe(backend.url);
   });
 
@@ -51,7 +36,7 @@ describe('requests', () => {
     setSessionCookie('next-auth.session-token=abc');
     setAuthToken('bearer-token');
     await api.post('/api/echo', {}, { headers: { accept: 'text/plain', 'X-Extra': '1' } });
-    const request = lastRequest();
+    const request = lastRequest(backend);
     expect(request.method).toBe('POST');
     expect(request.headers['content-type']).toBe('application/json');
     expect(request.headers.accept).toBe('text/plain');
@@ -65,8 +50,8 @@ describe('requests', () => {
     backend.override('GET', '/api/echo', () => ({ body: {} }));
     setAuthToken('tok');
     await api.get('/api/echo');
-    expect(lastRequest().headers.authorization).toBe('Bearer tok');
-    expect(lastRequest().headers.cookie).toBeUndefined();
+    expect(lastRequest(backend).headers.authorization).toBe('Bearer tok');
+    expect(lastRequest(backend).headers.cookie).toBeUndefined();
   });
 
   it.each([
@@ -77,7 +62,7 @@ describe('requests', () => {
   ])('sends no body when it is %s', async (_label, body) => {
     backend.override('PUT', '/api/echo', () => ({ body: {} }));
     await apiRequest('/api/echo', { method: 'PUT', body });
-    expect(lastRequest().body).toBe('');
+    expect(lastRequest(backend).body).toBe('');
   });
 
   it('forces the method of each api member over the options', async () => {
@@ -95,10 +80,10 @@ describe('requests', () => {
     form.append('title', 'Fuel');
     const reply = await api.postForm('/api/upload', form);
     expect(reply.data).toEqual({ title: 'Fuel' });
-    expect(lastRequest().headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(lastRequest().headers.cookie).toBe('next-auth.session-token=abc');
+    expect(lastRequest(backend).headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(lastRequest(backend).headers.cookie).toBe('next-auth.session-token=abc');
     await apiRequestFormData('/api/upload', { formData: form, method: 'PATCH' }).catch(() => undefined);
-    expect(lastRequest().method).toBe('PATCH');
+    expect(lastRequest(backend).method).toBe('PATCH');
   });
 });
 
