@@ -1,10 +1,11 @@
-// Pieces shared by the two code screens: the expiry line and the resend row.
+// Shared by the two code screens: the code field under its expiry line, and the resend row.
 import { Pressable, StyleSheet, View } from 'react-native';
 import { FontWeight, Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { formatCodeCountdown } from './codeCountdown';
+import { OtpCodeInput } from './OtpCodeInput';
 
-export function CodeExpiryLine({ remainingSeconds }: { remainingSeconds: number }) {
+function CodeExpiryLine({ remainingSeconds }: { remainingSeconds: number }) {
   if (remainingSeconds === 0) {
     return (
       <Typography variant="caption" color="error" style={styles.expiry}>
@@ -16,6 +17,26 @@ export function CodeExpiryLine({ remainingSeconds }: { remainingSeconds: number 
     <Typography variant="caption" color="textMuted" style={styles.expiry}>
       Code expires in {formatCodeCountdown(remainingSeconds)}
     </Typography>
+  );
+}
+
+export type CodeEntryProps = {
+  remainingSeconds: number;
+  code: string;
+  codeError: string | null;
+  onChangeCode: (next: string) => void;
+  onComplete: (full: string) => void;
+};
+
+export function CodeEntry({ remainingSeconds, code, codeError, onChangeCode, onComplete }: CodeEntryProps) {
+  return (
+    <>
+      <CodeExpiryLine remainingSeconds={remainingSeconds} />
+      <Typography variant="label" color="textSecondary" style={styles.codeLabel}>
+        Verification code
+      </Typography>
+      <OtpCodeInput value={code} error={codeError} onChange={onChangeCode} onComplete={onComplete} />
+    </>
   );
 }
 
@@ -44,6 +65,7 @@ export function ResendCodeRow({ resending, onResend }: ResendCodeRowProps) {
 
 const styles = StyleSheet.create({
   expiry: { marginTop: -Spacing[4], marginBottom: Spacing[5] },
+  codeLabel: { marginBottom: Spacing[2] },
   resendRow: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: Spacing[5] },
   resendLink: { fontWeight: FontWeight.semiBold },
 });

@@ -8,44 +8,26 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
-import { Ion } from '../../ui/icons/Ion';
-import { Input } from '../../ui/Input';
-import { PhoneInput } from '../../ui/phone/PhoneInput';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
-import { Validators } from '../../ui/validators';
+import { PersonNameRow, PhoneAndOrganizationFields } from './AccountFields';
 import { AuthPageFrame } from './AuthPageFrame';
 import { GoogleLogo } from './GoogleLogo';
 import { googleSignupFailure, type GoogleSignupFailure } from './googleSignupFailure';
 import { SignupErrorModal } from './SignupErrorModal';
-import { hasNoErrors, type FieldErrors } from './signupForm';
+import { validateOrganizationOwner, type FieldErrors, type OrganizationOwnerFields } from './signupForm';
 import { TermsRow } from './TermsRow';
 import { useMountedRef } from './useMountedRef';
+import { useSignupForm } from './useSignupForm';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.CompleteGoogleSignup>;
 
-type CompletionFields = {
-  firstName: string;
-  lastName: string;
-  phoneNumber: string;
-  organizationName: string;
-};
-
-const NO_ERRORS: FieldErrors<CompletionFields> = {
+const NO_ERRORS: FieldErrors<OrganizationOwnerFields> = {
   firstName: null,
   lastName: null,
   phoneNumber: null,
   organizationName: null,
 };
-
-function validate(fields: CompletionFields): FieldErrors<CompletionFields> {
-  return {
-    firstName: Validators.required(fields.firstName, 'First name'),
-    lastName: Validators.required(fields.lastName, 'Last name'),
-    phoneNumber: Validators.phoneRequired(fields.phoneNumber),
-    organizationName: Validators.required(fields.organizationName, 'Organization name'),
-  };
-}
 
 const AVATAR_SIZE = 44;
 
@@ -53,35 +35,22 @@ export function CompleteGoogleSignupScreen({ navigation, route }: Props) {
   const { pendingToken, idToken, email, photo } = route.params;
   const { completeGoogleSignup } = useAuth();
   const mounted = useMountedRef();
-  const [fields, setFields] = useState<CompletionFields>({
-    firstName: route.params.firstName ?? '',
-    lastName: route.params.lastName ?? '',
-    phoneNumber: '',
-    organizationName: '',
-  });
-  const [errors, setErrors] = useState(NO_ERRORS);
-  const [termsAgreed, setTermsAgreed] = useState(false);
-  const [termsError, setTermsError] = useState(false);
+  const { fields, errors, changeField, termsAgreed, termsError, toggleTerms, checkForm } = useSignupForm<OrganizationOwnerFields>(
+    {
+      firstName: route.params.firstName ?? '',
+      lastName: route.params.lastName ?? '',
+      phoneNumber: '',
+      organizationName: '',
+    },
+    NO_ERRORS,
+  );
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<GoogleSignupFailure | null>(null);
   const submission = useRef(false);
 
-  const changeField = (field: keyof CompletionFields) => (text: string) => {
-    setFields((current) => ({ ...current, [field]: text }));
-    setErrors((current) => (current[field] === null ? current : { ...current, [field]: null }));
-  };
-
-  const toggleTerms = () => {
-    setTermsAgreed((agreed) => !agreed);
-    setTermsError(false);
-  };
-
   const handleSubmit = async () => {
     if (submission.current) return;
-    const found = validate(fields);
-    setErrors(found);
-    if (!termsAgreed) setTermsError(true);
-    if (!hasNoErrors(found) || !termsAgreed) return;
+    if (!checkForm(validateOrganizationOwner)) return;
 
     submission.current = true;
     setSubmitting(true);
@@ -135,54 +104,12 @@ export function CompleteGoogleSignupScreen({ navigation, route }: Props) {
         <GoogleLogo size={20} />
       </View>
 
-      <View style={styles.nameRow}>
-        <Input
-          label="First Name"
-          required
-          value={fields.firstName}
-          onChangeText={changeField('firstName')}
-          error={errors.firstName}
-          autoCapitalize="words"
-          autoComplete="given-name"
-          textContentType="givenName"
-          placeholder="Jane"
-          leftIcon={<Ion name="person-outline" size={18} color={Colors.textMuted} />}
-          returnKeyType="next"
-          containerStyle={styles.nameField}
-        />
-        <Input
-          label="Last Name"
-          required
-          value={fields.lastName}
-          onChangeText={changeField('lastName')}
-          error={errors.lastName}
-          autoCapitalize="words"
-          autoComplete="family-name"
-          textContentType="familyName"
-          placeholder="Smith"
-          returnKeyType="next"
-          containerStyle={styles.nameField}
-        />
-      </View>
-      <PhoneInput
-        label="Phone Number"
-        required
-        placeholder="700 000 000"
-        value={fields.phoneNumber}
-        onChangePhone={changeField('phoneNumber')}
-        error={errors.phoneNumber}
-      />
-      <Input
-        label="Organization Name"
-        required
-        value={fields.organizationName}
-        onChangeText={changeField('organizationName')}
-        error={errors.organizationName}
-        autoCapitalize="words"
-        placeholder="Acme Stores"
-        leftIcon={<Ion name="business-outline" size={18} color={Colors.textMuted} />}
-        returnKeyType="done"
-        onSubmitEditing={() => void handleSubmit()}
+      <PersonNameRow fields={fields} errors={errors} onChangeField={changeField} />
+      <PhoneAndOrganizationFields
+        fields={fields}
+        errors={errors}
+        onChangeField={changeField}
+        onSubmitOrganization={() => void handleSubmit()}
       />
       <TermsRow agreed={termsAgreed} showError={termsError} onToggle={toggleTerms} />
       <Button label="Create Account" size="lg" loading={submitting} onPress={() => void handleSubmit()} />
@@ -208,6 +135,4 @@ const styles = StyleSheet.create({
   initialCircle: { backgroundColor: Colors.accent, alignItems: 'center', justifyContent: 'center' },
   initial: { color: Colors.white, fontSize: FontSize.md, fontWeight: FontWeight.bold },
   identityText: { flex: 1 },
-  nameRow: { flexDirection: 'row', gap: Spacing[3] },
-  nameField: { flex: 1 },
 });

@@ -7,10 +7,9 @@ import { ApiError } from '../../core/http/apiClient';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
-import { Ion } from '../../ui/icons/Ion';
-import { Input } from '../../ui/Input';
-import { Colors, Spacing } from '../../ui/theme';
+import { Spacing } from '../../ui/theme';
 import { Validators } from '../../ui/validators';
+import { EmailAddressInput } from './AccountFields';
 import { AuthFooterLink, AuthPageFrame } from './AuthPageFrame';
 import { codeValiditySeconds } from './codeCountdown';
 import { SignupErrorModal } from './SignupErrorModal';
@@ -56,24 +55,14 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
       subtitle={`Enter your email and we'll send a ${MOBILE_OTP_LENGTH}-digit code. It expires in ${MOBILE_OTP_EXPIRY_MINUTES} minutes.`}
       onBack={() => navigation.goBack()}
     >
-      <Input
-        label="Email Address"
-        required
+      <EmailAddressInput
         value={email}
         onChangeText={(text) => {
           setEmail(text);
           setEmailError(null);
         }}
         error={emailError}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="you@example.com"
-        leftIcon={<Ion name="mail-outline" size={18} color={Colors.textMuted} />}
-        returnKeyType="done"
-        onSubmitEditing={() => void handleSubmit()}
+        onSubmit={() => void handleSubmit()}
       />
       <Button
         label="Send verification code"

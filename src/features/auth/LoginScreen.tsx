@@ -4,23 +4,20 @@
 // requested and the verification screen opens with the typed password.
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { ApiError } from '../../core/http/apiClient';
 import { authApi, MOBILE_OTP_EXPIRY_MINUTES } from '../../core/api/authApi';
 import { useAuth } from '../../core/session/AuthProvider';
 import { isEmailNotVerifiedError } from '../../core/session/nextAuth';
 import { Routes } from '../../navigation/routes';
-import { BrandAssets } from '../../ui/brandAssets';
 import { Button } from '../../ui/Button';
-import { Divider } from '../../ui/Divider';
-import { Ion } from '../../ui/icons/Ion';
-import { Input } from '../../ui/Input';
-import { Screen } from '../../ui/Screen';
-import { Colors, ScreenInset, Spacing } from '../../ui/theme';
+import { Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { Validators } from '../../ui/validators';
+import { EmailAddressInput, PasswordInput } from './AccountFields';
 import type { AuthStackNavigation } from './AuthNavigator';
-import { GoogleSignInButton } from './GoogleSignInButton';
+import { AuthFooterLink, AuthPageFrame } from './AuthPageFrame';
+import { GoogleFormOption } from './GoogleSignInButton';
 import { SignupErrorModal } from './SignupErrorModal';
 import { useGoogleSignIn } from './useGoogleSignIn';
 
@@ -99,75 +96,21 @@ export function LoginScreen() {
   };
 
   return (
-    <Screen scrollable avoidKeyboard safeTop backgroundColor={Colors.background} contentContainerStyle={styles.content}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" hitSlop={8} onPress={() => navigation.goBack()} style={styles.back}>
-        <Typography variant="label" color="textSecondary">
-          ← Back
-        </Typography>
-      </Pressable>
+    <AuthPageFrame title="Welcome back" subtitle="Sign in to your account to continue" onBack={() => navigation.goBack()}>
+      <GoogleFormOption google={google} dividerLabel="or sign in with email" disabled={loading} />
 
-      <View style={styles.brand}>
-        <Image
-          source={BrandAssets.logoIcon}
-          style={styles.logo}
-          resizeMode="contain"
-          accessible
-          accessibilityRole="image"
-          accessibilityLabel="Vorla Inventory"
-        />
-        <Typography variant="overline" color="textMuted">
-          VORLA INVENTORY
-        </Typography>
-      </View>
-
-      <Typography variant="display" accessibilityRole="header">
-        Welcome back
-      </Typography>
-      <Typography variant="body" color="textMuted" style={styles.subtitle}>
-        Sign in to your account to continue
-      </Typography>
-
-      {google.googleEnabled ? (
-        <>
-          <GoogleSignInButton
-            loading={google.googleLoading}
-            disabled={loading}
-            onPress={() => void google.startGoogleSignIn()}
-          />
-          <Divider label="or sign in with email" />
-        </>
-      ) : null}
-
-      <Input
-        label="Email Address"
-        required
-        value={fields.email}
-        onChangeText={changeField('email')}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="you@example.com"
-        leftIcon={<Ion name="mail-outline" size={18} color={Colors.textMuted} />}
-        returnKeyType="next"
-      />
-      <Input
+      <EmailAddressInput value={fields.email} onChangeText={changeField('email')} error={errors.email} />
+      <PasswordInput
         label="Password"
         required
         value={fields.password}
         onChangeText={changeField('password')}
         error={errors.password}
-        secureTextEntry={!passwordShown}
-        autoCapitalize="none"
-        autoCorrect={false}
+        shown={passwordShown}
+        onToggleShown={() => setPasswordShown((shown) => !shown)}
         autoComplete="password"
         textContentType="password"
         placeholder="Enter your password"
-        leftIcon={<Ion name="lock-closed-outline" size={18} color={Colors.textMuted} />}
-        rightIcon={<Ion name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />}
-        onRightIconPress={() => setPasswordShown((shown) => !shown)}
         returnKeyType="done"
         onSubmitEditing={() => void handleLogin()}
       />
@@ -180,16 +123,11 @@ export function LoginScreen() {
 
       <Button label="Sign In" size="lg" loading={loading} disabled={google.googleLoading} onPress={() => void handleLogin()} />
 
-      <View style={styles.footer}>
-        <Typography variant="bodySm" color="textMuted">
-          Don&apos;t have an account?{' '}
-        </Typography>
-        <Pressable accessibilityRole="link" hitSlop={8} onPress={() => navigation.navigate(Routes.Auth.Signup)}>
-          <Typography variant="bodySm" color="accent" style={styles.footerLink}>
-            Sign up for free
-          </Typography>
-        </Pressable>
-      </View>
+      <AuthFooterLink
+        question="Don't have an account?"
+        link="Sign up for free"
+        onPress={() => navigation.navigate(Routes.Auth.Signup)}
+      />
 
       <SignupErrorModal
         visible={signInFailure !== null}
@@ -209,17 +147,10 @@ export function LoginScreen() {
         message={google.googleError ?? ''}
         onClose={google.clearGoogleError}
       />
-    </Screen>
+    </AuthPageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: ScreenInset + Spacing[2], paddingTop: Spacing[3], paddingBottom: Spacing[8] },
-  back: { alignSelf: 'flex-start', paddingVertical: Spacing[2] },
-  brand: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2], marginTop: Spacing[5], marginBottom: Spacing[6] },
-  logo: { width: 36, height: 36 },
-  subtitle: { marginTop: Spacing[1], marginBottom: Spacing[6] },
   forgot: { alignSelf: 'flex-end', marginTop: -Spacing[2], marginBottom: Spacing[5], paddingVertical: Spacing[1] },
-  footer: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap', marginTop: Spacing[6] },
-  footerLink: { fontWeight: '600' },
 });

@@ -8,10 +8,9 @@ import { ApiError } from '../../core/http/apiClient';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
-import { Ion } from '../../ui/icons/Ion';
-import { Input } from '../../ui/Input';
-import { Colors, Spacing } from '../../ui/theme';
+import { Spacing } from '../../ui/theme';
 import { Validators } from '../../ui/validators';
+import { PasswordInput } from './AccountFields';
 import { AuthPageFrame } from './AuthPageFrame';
 import { ForgotPasswordSuccessModal } from './ForgotPasswordSuccessModal';
 import { SignupErrorModal } from './SignupErrorModal';
@@ -59,11 +58,9 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
     navigation.navigate(Routes.Auth.Login, undefined, { pop: true });
   };
 
-  const lockIcon = <Ion name="lock-closed-outline" size={18} color={Colors.textMuted} />;
-
   return (
     <AuthPageFrame title="Set new password" subtitle={`Choose a new password for ${email}.`} onBack={() => navigation.goBack()}>
-      <Input
+      <PasswordInput
         label="New password"
         required
         value={password}
@@ -72,17 +69,13 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           setPasswordError(null);
         }}
         error={passwordError}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
+        shown={shown}
+        onToggleShown={() => setShown((current) => !current)}
         autoComplete="new-password"
         textContentType="newPassword"
         placeholder="At least 8 characters"
-        leftIcon={lockIcon}
-        rightIcon={<Ion name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={Colors.textMuted} />}
-        onRightIconPress={() => setShown((current) => !current)}
       />
-      <Input
+      <PasswordInput
         label="Confirm password"
         required
         value={confirmation}
@@ -91,13 +84,10 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
           setConfirmationError(null);
         }}
         error={confirmationError}
-        secureTextEntry={!shown}
-        autoCapitalize="none"
-        autoCorrect={false}
+        shown={shown}
         autoComplete="new-password"
         textContentType="newPassword"
         placeholder="Re-enter password"
-        leftIcon={lockIcon}
         returnKeyType="done"
         onSubmitEditing={() => void handleSubmit()}
       />

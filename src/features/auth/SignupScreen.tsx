@@ -2,68 +2,47 @@
 // address at once and the verification screen opens, which signs the user in.
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { authApi } from '../../core/api/authApi';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
-import { Divider } from '../../ui/Divider';
-import { Ion } from '../../ui/icons/Ion';
-import { Input } from '../../ui/Input';
-import { PhoneInput } from '../../ui/phone/PhoneInput';
-import { Colors, Spacing } from '../../ui/theme';
+import { EmailAddressInput, PasswordInput, PersonNameRow, PhoneAndOrganizationFields } from './AccountFields';
 import { AuthFooterLink, AuthPageFrame } from './AuthPageFrame';
 import { codeValiditySeconds } from './codeCountdown';
-import { GoogleSignInButton } from './GoogleSignInButton';
+import { GoogleFormOption } from './GoogleSignInButton';
 import { PasswordStrengthBar } from './PasswordStrengthBar';
 import { SignupErrorModal } from './SignupErrorModal';
 import {
   EMPTY_SIGNUP_FIELDS,
   NO_SIGNUP_ERRORS,
-  hasNoErrors,
   registrationFailureText,
   validateSignup,
-  type SignupFields,
 } from './signupForm';
 import { TermsRow } from './TermsRow';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useMountedRef } from './useMountedRef';
+import { useSignupForm } from './useSignupForm';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.Signup>;
-
-const iconColor = Colors.textMuted;
 
 export function SignupScreen({ navigation }: Props) {
   const google = useGoogleSignIn();
   const mounted = useMountedRef();
-  const [fields, setFields] = useState<SignupFields>(EMPTY_SIGNUP_FIELDS);
-  const [errors, setErrors] = useState(NO_SIGNUP_ERRORS);
+  const { fields, errors, changeField, termsAgreed, termsError, toggleTerms, checkForm, clearForm } = useSignupForm(
+    EMPTY_SIGNUP_FIELDS,
+    NO_SIGNUP_ERRORS,
+  );
   const [passwordShown, setPasswordShown] = useState(false);
   const [confirmationShown, setConfirmationShown] = useState(false);
-  const [termsAgreed, setTermsAgreed] = useState(false);
-  const [termsError, setTermsError] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   // The done key can submit again while the button shows its spinner; a second sign-up
   // of the same address would fail and hide the first one's success.
   const submission = useRef(false);
 
-  const changeField = (field: keyof SignupFields) => (text: string) => {
-    setFields((current) => ({ ...current, [field]: text }));
-    setErrors((current) => (current[field] === null ? current : { ...current, [field]: null }));
-  };
-
-  const toggleTerms = () => {
-    setTermsAgreed((agreed) => !agreed);
-    setTermsError(false);
-  };
-
   const handleSignup = async () => {
     if (google.googleLoading || submission.current) return;
-    const found = validateSignup(fields);
-    setErrors(found);
-    if (!termsAgreed) setTermsError(true);
-    if (!hasNoErrors(found) || !termsAgreed) return;
+    if (!checkForm(validateSignup)) return;
 
     submission.current = true;
     setSubmitting(true);
@@ -81,8 +60,7 @@ export function SignupScreen({ navigation }: Props) {
       });
       const reply = await authApi.mobileSendVerificationOtp({ email });
       if (!mounted.current) return;
-      setFields(EMPTY_SIGNUP_FIELDS);
-      setTermsAgreed(false);
+      clearForm();
       navigation.navigate(Routes.Auth.VerifyEmailCode, {
         email,
         password,
@@ -103,114 +81,41 @@ export function SignupScreen({ navigation }: Props) {
       subtitle="Start managing your inventory smarter today"
       onBack={() => navigation.goBack()}
     >
-      {google.googleEnabled ? (
-        <>
-          <GoogleSignInButton
-            label="Sign up with Google"
-            loading={google.googleLoading}
-            disabled={submitting}
-            onPress={() => void google.startGoogleSignIn()}
-          />
-          <Divider label="or sign up with email" />
-        </>
-      ) : null}
+      <GoogleFormOption
+        google={google}
+        label="Sign up with Google"
+        dividerLabel="or sign up with email"
+        disabled={submitting}
+      />
 
-      <View style={styles.nameRow}>
-        <Input
-          label="First Name"
-          required
-          value={fields.firstName}
-          onChangeText={changeField('firstName')}
-          error={errors.firstName}
-          autoCapitalize="words"
-          autoComplete="given-name"
-          textContentType="givenName"
-          placeholder="Jane"
-          leftIcon={<Ion name="person-outline" size={18} color={iconColor} />}
-          returnKeyType="next"
-          containerStyle={styles.nameField}
-        />
-        <Input
-          label="Last Name"
-          required
-          value={fields.lastName}
-          onChangeText={changeField('lastName')}
-          error={errors.lastName}
-          autoCapitalize="words"
-          autoComplete="family-name"
-          textContentType="familyName"
-          placeholder="Smith"
-          returnKeyType="next"
-          containerStyle={styles.nameField}
-        />
-      </View>
-      <Input
-        label="Email Address"
-        required
-        value={fields.email}
-        onChangeText={changeField('email')}
-        error={errors.email}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoCorrect={false}
-        autoComplete="email"
-        textContentType="emailAddress"
-        placeholder="you@example.com"
-        leftIcon={<Ion name="mail-outline" size={18} color={iconColor} />}
-        returnKeyType="next"
-      />
-      <PhoneInput
-        label="Phone Number"
-        required
-        placeholder="700 000 000"
-        value={fields.phoneNumber}
-        onChangePhone={changeField('phoneNumber')}
-        error={errors.phoneNumber}
-      />
-      <Input
-        label="Organization Name"
-        required
-        value={fields.organizationName}
-        onChangeText={changeField('organizationName')}
-        error={errors.organizationName}
-        autoCapitalize="words"
-        placeholder="Acme Stores"
-        leftIcon={<Ion name="business-outline" size={18} color={iconColor} />}
-        returnKeyType="next"
-      />
-      <Input
+      <PersonNameRow fields={fields} errors={errors} onChangeField={changeField} />
+      <EmailAddressInput value={fields.email} onChangeText={changeField('email')} error={errors.email} />
+      <PhoneAndOrganizationFields fields={fields} errors={errors} onChangeField={changeField} />
+      <PasswordInput
         label="Password"
         required
         value={fields.password}
         onChangeText={changeField('password')}
         error={errors.password}
-        secureTextEntry={!passwordShown}
-        autoCapitalize="none"
-        autoCorrect={false}
+        shown={passwordShown}
+        onToggleShown={() => setPasswordShown((shown) => !shown)}
         autoComplete="new-password"
         textContentType="newPassword"
         placeholder="Min. 8 chars, 1 uppercase, 1 number"
-        leftIcon={<Ion name="lock-closed-outline" size={18} color={iconColor} />}
-        rightIcon={<Ion name={passwordShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />}
-        onRightIconPress={() => setPasswordShown((shown) => !shown)}
         returnKeyType="next"
       />
       <PasswordStrengthBar password={fields.password} />
-      <Input
+      <PasswordInput
         label="Confirm Password"
         required
         value={fields.confirmPassword}
         onChangeText={changeField('confirmPassword')}
         error={errors.confirmPassword}
-        secureTextEntry={!confirmationShown}
-        autoCapitalize="none"
-        autoCorrect={false}
+        shown={confirmationShown}
+        onToggleShown={() => setConfirmationShown((shown) => !shown)}
         autoComplete="new-password"
         textContentType="newPassword"
         placeholder="Re-enter your password"
-        leftIcon={<Ion name="lock-closed-outline" size={18} color={iconColor} />}
-        rightIcon={<Ion name={confirmationShown ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} />}
-        onRightIconPress={() => setConfirmationShown((shown) => !shown)}
         returnKeyType="done"
         onSubmitEditing={() => void handleSignup()}
       />
@@ -238,8 +143,3 @@ export function SignupScreen({ navigation }: Props) {
     </AuthPageFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  nameRow: { flexDirection: 'row', gap: Spacing[3] },
-  nameField: { flex: 1 },
-});

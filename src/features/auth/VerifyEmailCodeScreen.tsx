@@ -11,20 +11,13 @@ import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
 import { Spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
 import { Validators } from '../../ui/validators';
 import { AuthPageFrame } from './AuthPageFrame';
-import {
-  CODE_EXPIRED_MESSAGE,
-  RESEND_CODE_FAILED,
-  codeValiditySeconds,
-  remainingCodeSeconds,
-  useCountdownClock,
-} from './codeCountdown';
-import { CodeExpiryLine, ResendCodeRow } from './CodeScreenParts';
-import { OtpCodeInput } from './OtpCodeInput';
+import { CODE_EXPIRED_MESSAGE } from './codeCountdown';
+import { CodeEntry, ResendCodeRow } from './CodeScreenParts';
 import { SignupErrorModal } from './SignupErrorModal';
 import { useMountedRef } from './useMountedRef';
+import { useResendableCode } from './useResendableCode';
 
 export const VERIFY_FAILED = 'Could not verify email. Please try again.';
 
@@ -35,19 +28,17 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
   const { login } = useAuth();
   const mounted = useMountedRef();
 
-  const [validity, setValidity] = useState(() => codeValiditySeconds(expiresInSeconds));
-  const [sentAt, setSentAt] = useState(requestedAt);
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
   const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
   const [failure, setFailure] = useState<string | null>(null);
   // A fifth digit typed while a verification runs must not send the code a second time.
   const verificationRunning = useRef(false);
 
-  const now = useCountdownClock();
-  const remaining = remainingCodeSeconds(validity, sentAt, now);
-  const expired = remaining === 0;
+  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode } = useResendableCode({
+    requestedAt,
+    expiresInSeconds,
+    requestCode: () => authApi.mobileSendVerificationOtp({ email }),
+    reportResendFailure: setFailure,
+  });
 
   const completeVerification = async (entered: string) => {
     if (verificationRunning.current) return;
@@ -75,40 +66,17 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
     }
   };
 
-  const handleResend = async () => {
-    setResending(true);
-    setFailure(null);
-    try {
-      const reply = await authApi.mobileSendVerificationOtp({ email });
-      if (!mounted.current) return;
-      setSentAt(Date.now());
-      setCode('');
-      setCodeError(null);
-      setValidity(codeValiditySeconds(reply.data?.expiresInSeconds));
-    } catch (error) {
-      if (mounted.current) setFailure(error instanceof ApiError ? error.message : RESEND_CODE_FAILED);
-    } finally {
-      if (mounted.current) setResending(false);
-    }
-  };
-
   return (
     <AuthPageFrame
       title="Verify your email"
       subtitle={`Enter the ${MOBILE_OTP_LENGTH}-digit code we sent to ${email}.`}
       onBack={() => navigation.goBack()}
     >
-      <CodeExpiryLine remainingSeconds={remaining} />
-      <Typography variant="label" color="textSecondary" style={styles.codeLabel}>
-        Verification code
-      </Typography>
-      <OtpCodeInput
-        value={code}
-        error={codeError}
-        onChange={(next) => {
-          setCode(next);
-          setCodeError(null);
-        }}
+      <CodeEntry
+        remainingSeconds={remaining}
+        code={code}
+        codeError={codeError}
+        onChangeCode={changeCode}
         onComplete={(full) => void completeVerification(full)}
       />
       <Button
@@ -118,7 +86,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
         onPress={() => void completeVerification(code)}
         style={styles.submit}
       />
-      <ResendCodeRow resending={resending} onResend={() => void handleResend()} />
+      <ResendCodeRow resending={resending} onResend={() => void resendCode()} />
       <SignupErrorModal
         visible={failure !== null}
         title="Verification failed"
@@ -130,6 +98,5 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  codeLabel: { marginBottom: Spacing[2] },
   submit: { marginTop: Spacing[6] },
 });

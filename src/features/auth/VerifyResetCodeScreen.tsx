@@ -4,43 +4,30 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { MOBILE_OTP_LENGTH, authApi } from '../../core/api/authApi';
-import { ApiError } from '../../core/http/apiClient';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
 import { Spacing } from '../../ui/theme';
-import { Typography } from '../../ui/Typography';
 import { Validators } from '../../ui/validators';
 import { AuthPageFrame } from './AuthPageFrame';
-import {
-  CODE_EXPIRED_MESSAGE,
-  RESEND_CODE_FAILED,
-  codeValiditySeconds,
-  remainingCodeSeconds,
-  useCountdownClock,
-} from './codeCountdown';
-import { CodeExpiryLine, ResendCodeRow } from './CodeScreenParts';
-import { OtpCodeInput } from './OtpCodeInput';
+import { CODE_EXPIRED_MESSAGE } from './codeCountdown';
+import { CodeEntry, ResendCodeRow } from './CodeScreenParts';
 import { SignupErrorModal } from './SignupErrorModal';
-import { useMountedRef } from './useMountedRef';
+import { useResendableCode } from './useResendableCode';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.VerifyResetCode>;
 
 export function VerifyResetCodeScreen({ navigation, route }: Props) {
   const { email, requestedAt, expiresInSeconds } = route.params;
-  const mounted = useMountedRef();
-
-  const [validity, setValidity] = useState(() => codeValiditySeconds(expiresInSeconds));
-  const [sentAt, setSentAt] = useState(requestedAt);
-  const [code, setCode] = useState('');
-  const [codeError, setCodeError] = useState<string | null>(null);
-  const [resending, setResending] = useState(false);
   const [resendFailure, setResendFailure] = useState<string | null>(null);
 
-  // Keeps running while the new-password screen lies on top.
-  const now = useCountdownClock();
-  const remaining = remainingCodeSeconds(validity, sentAt, now);
-  const expired = remaining === 0;
+  // The countdown keeps running while the new-password screen lies on top.
+  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode } = useResendableCode({
+    requestedAt,
+    expiresInSeconds,
+    requestCode: () => authApi.mobileForgotPassword({ email }),
+    reportResendFailure: setResendFailure,
+  });
 
   const openResetPassword = (entered: string) =>
     navigation.navigate(Routes.Auth.ResetPassword, { email, otp: entered.trim() });
@@ -61,44 +48,21 @@ export function VerifyResetCodeScreen({ navigation, route }: Props) {
     if (Validators.otp(full, MOBILE_OTP_LENGTH) === null && !expired) openResetPassword(full);
   };
 
-  const handleResend = async () => {
-    setResending(true);
-    setResendFailure(null);
-    try {
-      const reply = await authApi.mobileForgotPassword({ email });
-      if (!mounted.current) return;
-      setSentAt(Date.now());
-      setCode('');
-      setCodeError(null);
-      setValidity(codeValiditySeconds(reply.data?.expiresInSeconds));
-    } catch (error) {
-      if (mounted.current) setResendFailure(error instanceof ApiError ? error.message : RESEND_CODE_FAILED);
-    } finally {
-      if (mounted.current) setResending(false);
-    }
-  };
-
   return (
     <AuthPageFrame
       title="Verification code"
       subtitle={`Enter the ${MOBILE_OTP_LENGTH}-digit code we sent to ${email}.`}
       onBack={() => navigation.goBack()}
     >
-      <CodeExpiryLine remainingSeconds={remaining} />
-      <Typography variant="label" color="textSecondary" style={styles.codeLabel}>
-        Verification code
-      </Typography>
-      <OtpCodeInput
-        value={code}
-        error={codeError}
-        onChange={(next) => {
-          setCode(next);
-          setCodeError(null);
-        }}
+      <CodeEntry
+        remainingSeconds={remaining}
+        code={code}
+        codeError={codeError}
+        onChangeCode={changeCode}
         onComplete={handleComplete}
       />
       <Button label="Continue" size="lg" onPress={handleContinue} style={styles.submit} />
-      <ResendCodeRow resending={resending} onResend={() => void handleResend()} />
+      <ResendCodeRow resending={resending} onResend={() => void resendCode()} />
       <SignupErrorModal
         visible={resendFailure !== null}
         title="Couldn’t resend code"
@@ -110,6 +74,5 @@ export function VerifyResetCodeScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  codeLabel: { marginBottom: Spacing[2] },
   submit: { marginTop: Spacing[6] },
 });

@@ -11,6 +11,9 @@ export type SignupFields = {
   confirmPassword: string;
 };
 
+/** What a new account's owner and first organization need, with Google or with a password. */
+export type OrganizationOwnerFields = Pick<SignupFields, 'firstName' | 'lastName' | 'phoneNumber' | 'organizationName'>;
+
 export type FieldErrors<Fields> = { [Field in keyof Fields]: ValidationResult };
 
 export const EMPTY_SIGNUP_FIELDS: SignupFields = {
@@ -34,13 +37,19 @@ export const NO_SIGNUP_ERRORS: FieldErrors<SignupFields> = {
 };
 
 /** Every field's message at once, so that all failing fields show together. */
-export function validateSignup(fields: SignupFields): FieldErrors<SignupFields> {
+export function validateOrganizationOwner(fields: OrganizationOwnerFields): FieldErrors<OrganizationOwnerFields> {
   return {
     firstName: Validators.required(fields.firstName, 'First name'),
     lastName: Validators.required(fields.lastName, 'Last name'),
-    email: Validators.email(fields.email),
     phoneNumber: Validators.phoneRequired(fields.phoneNumber),
     organizationName: Validators.required(fields.organizationName, 'Organization name'),
+  };
+}
+
+export function validateSignup(fields: SignupFields): FieldErrors<SignupFields> {
+  return {
+    ...validateOrganizationOwner(fields),
+    email: Validators.email(fields.email),
     password: Validators.password(fields.password),
     confirmPassword: Validators.confirmPassword(fields.password, fields.confirmPassword),
   };
