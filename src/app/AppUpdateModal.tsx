@@ -13,7 +13,8 @@ import Animated, {
 } from 'react-native-reanimated';
 import { Button } from '../ui/Button';
 import { Ion } from '../ui/icons/Ion';
-import { Colors, Radius, Shadow, Spacing } from '../ui/theme';
+import { noticeCardStyles } from '../ui/notice/NoticeCard';
+import { Colors, Spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 
 export type AppUpdateModalProps = {
@@ -25,7 +26,6 @@ export type AppUpdateModalProps = {
   onUpdate: () => void;
 };
 
-const CARD_MAX_WIDTH = 400;
 const ICON_CIRCLE = 64;
 const ICON_SIZE = 32;
 // The glow reaches a little beyond the icon's circle, so its breathing shows around it.
@@ -117,24 +117,7 @@ export function AppUpdateModal({
 }
 
 const styles = StyleSheet.create({
-  layer: {
-    flex: 1,
-    backgroundColor: Colors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing[5],
-  },
-  card: {
-    width: '100%',
-    maxWidth: CARD_MAX_WIDTH,
-    alignItems: 'center',
-    backgroundColor: Colors.surface,
-    borderRadius: Radius['2xl'],
-    paddingHorizontal: Spacing[6],
-    paddingTop: Spacing[6],
-    paddingBottom: Spacing[5],
-    ...Shadow.lg,
-  },
+  ...noticeCardStyles,
   iconArea: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,

@@ -45,7 +45,8 @@ export function NoticeCard({ visible, look, title, message, onDismiss, children 
   );
 }
 
-const styles = StyleSheet.create({
+/** The dimmed full-window layer and the centred card that every notice dialog shares. */
+export const noticeCardStyles = StyleSheet.create({
   layer: {
     flex: 1,
     backgroundColor: Colors.overlay,
@@ -64,6 +65,10 @@ const styles = StyleSheet.create({
     paddingBottom: Spacing[5],
     ...Shadow.lg,
   },
+});
+
+const styles = StyleSheet.create({
+  ...noticeCardStyles,
   iconCircle: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,
