@@ -28,6 +28,8 @@ export type FakeBackend = {
   db: FakeDb;
   /** Every request received, oldest first. */
   requests: RecordedRequest[];
+  /** Requests received whose reply has not been written yet. */
+  readonly inFlight: number;
   /** Replaces the database with a freshly seeded one and forgets recorded requests and overrides. */
   reset: () => void;
   /** Answers matching requests with this handler instead of the real route (until reset); the latest one wins. */
@@ -47,8 +49,12 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     return db;
   };
 
+  let inFlight = 0;
   const backend: FakeBackend = {
     url: '',
+    get inFlight() {
+      return inFlight;
+    },
     db: makeDb(),
     requests: [],
     reset: () => {
@@ -75,6 +81,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   };
 
   const server = http.createServer((incoming, res) => {
+    inFlight += 1;
     void (async () => {
       try {
         const req = await readRequest(incoming);
@@ -90,6 +97,8 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         await writeReply(res, await handle(req));
       } catch (error) {
         await writeReply(res, { status: 500, body: { message: `Fake backend failure: ${String(error)}` } });
+      } finally {
+        inFlight -= 1;
       }
     })();
   });

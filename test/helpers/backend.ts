@@ -1,4 +1,5 @@
 // Starts the fake backend for one test file and points the app's HTTP client at it.
+import { registerIdleSource } from './waits';
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/server';
 
 /**
@@ -17,10 +18,14 @@ export function setupFakeBackend(options: FakeBackendOptions = {}): FakeBackend 
     process.env.EXPO_PUBLIC_API_TARGET = 'local';
     process.env.EXPO_PUBLIC_API_URL_DEVELOPMENT = backend.url;
   });
-  beforeEach(() => current().reset());
+  beforeEach(() => {
+    current().reset();
+    registerIdleSource(current());
+  });
   afterAll(async () => {
     await backend?.close();
     backend = null;
+    registerIdleSource(null);
   });
 
   return {
@@ -29,6 +34,7 @@ export function setupFakeBackend(options: FakeBackendOptions = {}): FakeBackend 
     get db() { return current().db; },
     set db(value) { current().db = value; },
     get requests() { return current().requests; },
+    get inFlight() { return current().inFlight; },
     set requests(value) { current().requests = value; },
     reset: () => current().reset(),
     override: (method, pattern, handler) => current().override(method, pattern, handler),

@@ -1,0 +1,45 @@
+// Waits for conditions, never for lengths of time: a fixed sleep passes on a warm machine and
+// fails on a cold CI run.
+import { act } from '@testing-library/react-native';
+
+type IdleSource = { readonly inFlight: number; readonly requests: readonly unknown[] };
+
+let activeBackend: IdleSource | null = null;
+
+/** setupFakeBackend registers the running fake here, so settle() can ask it. */
+export function registerIdleSource(source: IdleSource | null): void {
+  activeBackend = source;
+}
+
+async function turn(): Promise<void> {
+  await act(async () => {
+    await new Promise<void>((resolve) => setImmediate(resolve));
+  });
+}
+
+/** Lets real I/O (the fake backend's replies) progress until the check holds, also under fake timers. */
+export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  const deadline = performance.now() + 5000;
+  while (!check() && performance.now() < deadline) await turn();
+  if (!check()) throw new Error(`${what} never came true`);
+}
+
+/**
+ * Lets the app finish what it has under way: waits until the fake backend has no request in
+ * flight and nothing new arrived for a few turns (a reply often starts the next request).
+ */
+export async function settle(): Promise<void> {
+  const source = activeBackend;
+  const quietTurns = 5;
+  const deadline = performance.now() + 5000;
+  let quiet = 0;
+  let seen = source?.requests.length ?? 0;
+  while (quiet < quietTurns && performance.now() < deadline) {
+    await turn();
+    const count = source?.requests.length ?? 0;
+    if ((source?.inFlight ?? 0) === 0 && count === seen) quiet += 1;
+    else quiet = 0;
+    seen = count;
+  }
+  if (quiet < quietTurns) throw new Error('the app never stopped talking to the fake backend');
+}
