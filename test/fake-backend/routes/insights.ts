@@ -1,20 +1,21 @@
-// The AI insights of each domain under /api/ai: canned answers built from the question and the
-// organization's data, and each user's history of earlier questions in that organization.
-import type { FakeDb, FakeInsightsDomain } from '../db';
+// The AI insights of each domain under /api/ai: short answers built from the organization's data
+// after a brief pause, and each user's history of earlier questions in that organization.
+import type { FakeInsightsDomain } from '../db';
 import { nextId, nowIso } from '../db';
-import type { FakeContext, InOrganization } from '../context';
+import type { FakeContext } from '../context';
+import { composeInsightsAnswer, INSIGHTS_ANSWER_DELAY_MS, insightsFault } from '../data/insights';
 import { isReply, requirePermission } from '../context';
 import type { FakeReply, FakeRequest, Router } from '../http';
 import { errorReply } from '../http';
 
-type DomainSetup = { domain: FakeInsightsDomain; service: string; title: string; takesRange: boolean };
+type DomainSetup = { domain: FakeInsightsDomain; service: string; takesRange: boolean };
 
 const DOMAINS: DomainSetup[] = [
-  { domain: 'sales', service: 'sales', title: 'Sales insights', takesRange: true },
-  { domain: 'product', service: 'products', title: 'Product insights', takesRange: false },
-  { domain: 'expense', service: 'expenses', title: 'Expense insights', takesRange: true },
-  { domain: 'category', service: 'categories', title: 'Category insights', takesRange: false },
-  { domain: 'supplier', service: 'suppliers', title: 'Supplier insights', takesRange: false },
+  { domain: 'sales', service: 'sales', takesRange: true },
+  { domain: 'product', service: 'products', takesRange: false },
+  { domain: 'expense', service: 'expenses', takesRange: true },
+  { domain: 'category', service: 'categories', takesRange: false },
+  { domain: 'supplier', service: 'suppliers', takesRange: false },
 ];
 
 const HISTORY_LENGTH = 20;
@@ -24,24 +25,12 @@ function isDate(value: unknown): value is string {
   return typeof value === 'string' && DATE_PATTERN.test(value) && !Number.isNaN(Date.parse(value));
 }
 
-function composeAnswer(db: FakeDb, auth: InOrganization, setup: DomainSetup, question: string, range: string | null): string {
-  const organization = db.organizations.find((o) => o.id === auth.organizationId);
-  const members = db.memberships.filter((m) => m.organizationId === auth.organizationId && m.status === 'active').length;
-  const lines = [
-    `## ${setup.title} for ${organization?.name ?? 'your organization'}`,
-    '',
-    `You asked: **${question}**`,
-    '',
-  ];
-  if (range) lines.push(`- Period: ${range}`);
-  lines.push(`- Active members: ${members}`, '', '1. This answer comes from the development backend.');
-  return lines.join('\n');
-}
-
 function history(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply {
   const auth = requirePermission(req, ctx, setup.service, 'read');
   if (isReply(auth)) return auth;
   if (req.query.get('history') !== 'true') return errorReply(400, 'Ask with POST, or read the history with history=true.');
+  const fault = insightsFault(ctx.db, 'history', setup.domain);
+  if (fault) return fault;
   const items = ctx.db.insightsHistory
     .filter((e) => e.domain === setup.domain && e.organizationId === auth.organizationId && e.userId === auth.user.id)
     .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id))
@@ -53,6 +42,8 @@ function history(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeRe
 function ask(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply {
   const auth = requirePermission(req, ctx, setup.service, 'read');
   if (isReply(auth)) return auth;
+  const fault = insightsFault(ctx.db, 'ask', setup.domain);
+  if (fault) return fault;
   const body = req.json() as { question?: unknown; startDate?: unknown; endDate?: unknown } | undefined;
   const question = typeof body?.question === 'string' ? body.question.trim() : '';
   if (!question) return errorReply(400, 'Please enter a question.');
@@ -65,7 +56,7 @@ function ask(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply 
     range = { startDate, endDate };
   }
 
-  const answer = composeAnswer(ctx.db, auth, setup, question, range ? `${range.startDate} to ${range.endDate}` : null);
+  const answer = composeInsightsAnswer(ctx.db, auth.organizationId, setup.domain, question, range);
   ctx.db.insightsHistory.push({
     id: nextId(ctx.db, 'ins'),
     organizationId: auth.organizationId,
@@ -76,7 +67,7 @@ function ask(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply 
     ...(range ?? {}),
     createdAt: nowIso(),
   });
-  return { body: { answer } };
+  return { body: { answer }, delayMs: INSIGHTS_ANSWER_DELAY_MS };
 }
 
 export function registerInsightsRoutes(router: Router<FakeContext>): void {
