@@ -26,7 +26,15 @@ export type SheetOpeningOptions<T> = {
 /** Whether the placeholder shows. */
 export function useSheetOpening<T>(options: SheetOpeningOptions<T>): { loading: boolean } {
   const { visible, openKey } = options;
-  const [loading, setLoading] = useState(false);
+  const needsLoad = options.load !== undefined;
+  // The placeholder must show from the very render that opens the sheet, or the last
+  // record's values would flash before the effect below starts the load.
+  const [opening, setOpening] = useState({ visible, openKey, loading: visible && needsLoad });
+  let loading = opening.loading;
+  if (opening.visible !== visible || !Object.is(opening.openKey, openKey)) {
+    loading = visible && needsLoad;
+    setOpening({ visible, openKey, loading });
+  }
   const latest = useRef(options);
   useLayoutEffect(() => {
     latest.current = options;
@@ -39,16 +47,12 @@ export function useSheetOpening<T>(options: SheetOpeningOptions<T>): { loading: 
     const mine = sequence.current;
     const { onOpen, load } = latest.current;
     onOpen?.();
-    if (!load) {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
+    if (!load) return;
     load().then(
       (data) => {
         if (sequence.current !== mine) return;
         latest.current.onLoaded?.(data);
-        setLoading(false);
+        setOpening((current) => ({ ...current, loading: false }));
       },
       (failure: unknown) => {
         if (sequence.current !== mine) return;
