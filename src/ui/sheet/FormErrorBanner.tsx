@@ -11,7 +11,7 @@ export type FormErrorBannerProps = {
 export function FormErrorBanner({ message }: FormErrorBannerProps) {
   if (!message) return null;
   return (
-    <View style={styles.banner} accessibilityRole="alert" accessibilityLiveRegion="polite">
+    <View style={styles.banner} accessible accessibilityRole="alert" accessibilityLiveRegion="polite">
       <Typography variant="bodySm" color="error">
         {message}
       </Typography>
