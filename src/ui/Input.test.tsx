@@ -171,7 +171,7 @@ describe('Input error and hint', () => {
 describe('Input press-only and disabled', () => {
   it('turns into one undimmed button that never focuses, with the label resting', () => {
     const onPress = jest.fn();
-    render(<Input label="Received date" value="" placeholder="dd/mm/yyyy" editable={false} onPress={onPress} />);
+    render(<Input label="Received date" value="" editable={false} onPress={onPress} />);
 
     const field = screen.getByRole('button', { name: 'Received date' });
     expect(field).not.toHaveStyle({ opacity: 0.65 });
@@ -186,6 +186,19 @@ describe('Input press-only and disabled', () => {
     fireEvent.press(field);
     expect(onPress).toHaveBeenCalledTimes(1);
     expectResting('Received date');
+  });
+
+  it('shows the placeholder of an empty press-only field, muted, as its resting value', () => {
+    const { rerender } = render(<Input label="Start Date" value="" placeholder="Select date" editable={false} onPress={() => {}} />);
+
+    const field = screen.getByRole('button', { name: 'Start Date' });
+    const [textEntry] = field.findAll((node) => (node.type as string) === 'TextInput');
+    expect(textEntry?.props.placeholder).toBe('Select date');
+    expect(textEntry?.props.placeholderTextColor).toBe(Colors.textMuted);
+    expectFloated('Start Date', Colors.textMuted);
+
+    rerender(<Input label="Start Date" value="03/06/2025" placeholder="Select date" editable={false} onPress={() => {}} />);
+    expect(screen.getByDisplayValue('03/06/2025')).toBeOnTheScreen();
   });
 
   it('floats the label of a press-only field that has a value', () => {

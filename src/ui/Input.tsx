@@ -101,9 +101,12 @@ export function Input({
   const text = controlled ? String(value) : undefined;
   const length = text !== undefined ? text.length : trackedLength;
   const hasValue = length > 0;
-  const floating = focused || hasValue;
-
   const pressOnly = onPress !== undefined;
+  // A press-only field never gains focus, so its placeholder would never show: while empty it
+  // shows the placeholder, muted, as its resting value, with the label floated above it.
+  const placeholderAsValue = pressOnly && !hasValue && !!placeholder;
+  const floating = focused || hasValue || placeholderAsValue;
+
   const disabled = !pressOnly && !editable;
   const errorText = error ? error : null;
   const hintText = hint ? hint : null;
@@ -164,7 +167,7 @@ export function Input({
           value={text}
           defaultValue={controlled ? undefined : defaultValue}
           placeholder={showPlaceholder ? placeholder : undefined}
-          placeholderTextColor={Colors.inputPlaceholder}
+          placeholderTextColor={placeholderAsValue ? Colors.textMuted : Colors.inputPlaceholder}
           onChangeText={handleChangeText}
           onFocus={handleFocus}
           onBlur={handleBlur}

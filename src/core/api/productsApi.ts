@@ -40,7 +40,8 @@ export type ProductPayload = {
   description: string;
   costPrice: number;
   sellingPrice: number;
-  units: ProductUnit;
+  /** One of PRODUCT_UNITS, or the unit an existing product came with. */
+  units: string;
   categoryId: string;
   /** Null for no supplier, never the empty text. */
   supplierId: string | null;

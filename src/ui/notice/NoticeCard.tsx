@@ -1,7 +1,7 @@
 // The card of every notice dialog: a full-window fading layer with a backdrop, and on it
 // a centred card with the variant's icon, the title, the message and the buttons.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Ion } from '../icons/Ion';
 import { Colors, Radius, Shadow, Spacing } from '../theme';
 import { Typography } from '../Typography';
@@ -18,27 +18,50 @@ export type NoticeCardProps = {
 };
 
 const CARD_MAX_WIDTH = 400;
+/** The confirmation and form cards are a little wider than the notices, their content left-aligned. */
+export const WIDE_CARD_STYLE: ViewStyle = { maxWidth: 420, alignItems: 'stretch' };
 const ICON_CIRCLE = 64;
 const ICON_SIZE = 32;
 
 export function NoticeCard({ visible, look, title, message, onDismiss, children }: NoticeCardProps) {
   return (
+    <CenteredCardLayer visible={visible} onDismiss={onDismiss} backdropTestID="notice-backdrop">
+      <View style={[styles.iconCircle, { backgroundColor: look.circleColor }]}>
+        <Ion name={look.icon} size={ICON_SIZE} color={look.iconColor} />
+      </View>
+      <Typography variant="h3" align="center" accessibilityRole="header">
+        {title}
+      </Typography>
+      {message ? (
+        <Typography variant="bodySm" color="textMuted" align="center" style={styles.message}>
+          {message}
+        </Typography>
+      ) : null}
+      <View style={styles.actions}>{children}</View>
+    </CenteredCardLayer>
+  );
+}
+
+export type CenteredCardLayerProps = {
+  visible: boolean;
+  /** Called by a tap on the backdrop and by the back button; the owner decides whether to close. */
+  onDismiss: () => void;
+  backdropTestID?: string;
+  cardStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+};
+
+/**
+ * The fading full-window layer with a dimmed backdrop and a centred card, shared by the
+ * notices, the confirmation cards and the form sheets drawn as a card.
+ */
+export function CenteredCardLayer({ visible, onDismiss, backdropTestID, cardStyle, children }: CenteredCardLayerProps) {
+  return (
     <Modal transparent animationType="fade" visible={visible} statusBarTranslucent onRequestClose={onDismiss}>
-      <View style={styles.layer}>
-        <Pressable testID="notice-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
-        <View style={styles.card} accessibilityViewIsModal>
-          <View style={[styles.iconCircle, { backgroundColor: look.circleColor }]}>
-            <Ion name={look.icon} size={ICON_SIZE} color={look.iconColor} />
-          </View>
-          <Typography variant="h3" align="center" accessibilityRole="header">
-            {title}
-          </Typography>
-          {message ? (
-            <Typography variant="bodySm" color="textMuted" align="center" style={styles.message}>
-              {message}
-            </Typography>
-          ) : null}
-          <View style={styles.actions}>{children}</View>
+      <View style={noticeCardStyles.layer}>
+        <Pressable testID={backdropTestID} accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <View style={[noticeCardStyles.card, cardStyle]} accessibilityViewIsModal>
+          {children}
         </View>
       </View>
     </Modal>
@@ -68,7 +91,6 @@ export const noticeCardStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  ...noticeCardStyles,
   iconCircle: {
     width: ICON_CIRCLE,
     height: ICON_CIRCLE,

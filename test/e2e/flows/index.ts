@@ -27,4 +27,6 @@ export const FLOWS: Flow[] = [
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
-export const PENDING_FLOWS: PendingFlow[] = [];
+export const PENDING_FLOWS: PendingFlow[] = [
+  { name: 'product-form', todo: 'needs the products list (InventoryListScreen); the flow is in ./productForm.ts' },
+];

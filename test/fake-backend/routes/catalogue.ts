@@ -4,6 +4,7 @@ import type { FakeBatch, FakeCategory, FakeDb, FakeProduct, FakeSupplier } from 
 import { PRODUCT_UNIT_CODES, addBatch, addCategory, addProduct, addSupplier, nowIso } from '../db';
 import type { FakeReply, Router } from '../http';
 import { batchRecord, categoryRecord, isLowStock, productRecord, supplierRecord } from '../commerceRecords';
+import { auditProductWrite, deleteProductWithHistory } from '../data/products';
 import {
   allowed,
   boundOf,
@@ -86,7 +87,8 @@ function productFields(db: FakeDb, organizationId: string, body: Fields, current
   }
 
   if (!next.name) refuse(400, 'Product name is required.');
-  if (!(PRODUCT_UNIT_CODES as readonly string[]).includes(next.units)) {
+  // A product that came with a unit of its own may keep it; a new unit must be one of the codes.
+  if (next.units !== current?.units && !(PRODUCT_UNIT_CODES as readonly string[]).includes(next.units)) {
     refuse(400, `Units must be one of ${PRODUCT_UNIT_CODES.join(', ')}.`);
   }
   if (!next.categoryId) refuse(400, 'Category is required.');
@@ -130,6 +132,7 @@ function registerProductRoutes(router: Router<FakeContext>): void {
     const auth = allowed(req, ctx, 'products', 'create');
     const fields = productFields(ctx.db, auth.organizationId, objectBody(req));
     const product = addProduct(ctx.db, { ...fields, organizationId: auth.organizationId });
+    auditProductWrite(ctx.db, auth, 'create', product);
     return { status: 201, body: productRecord(ctx.db, product) };
   }));
 
@@ -137,15 +140,16 @@ function registerProductRoutes(router: Router<FakeContext>): void {
     const auth = allowed(req, ctx, 'products', 'update');
     const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
     Object.assign(product, productFields(ctx.db, auth.organizationId, objectBody(req), product), { updatedAt: nowIso() });
+    auditProductWrite(ctx.db, auth, 'update', product);
     return { body: productRecord(ctx.db, product) };
   }));
 
-  // The product's batches go with it; its sales stay as history (their product reads null).
+  // The product's batches and sales go with it, and the receipts left without a sale.
   router.delete('/api/products/:id', guarded((req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'delete');
     const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
-    ctx.db.products = ctx.db.products.filter((p) => p !== product);
-    ctx.db.batches = ctx.db.batches.filter((b) => b.productId !== product.id);
+    deleteProductWithHistory(ctx.db, product);
+    auditProductWrite(ctx.db, auth, 'delete', product);
     return DELETED;
   }));
 }

@@ -1,0 +1,49 @@
+// The card that confirms a product's deletion; the products list runs the deletion.
+import { ConfirmCardModal } from '../../ui/notice/ConfirmCardModal';
+
+export type ProductDeleteConfirmModalProps = {
+  visible: boolean;
+  productName: string | null;
+  /** Left out when missing, empty or "—". */
+  productSku?: string | null;
+  deleting?: boolean;
+  error: string | null;
+  onCancel: () => void;
+  onConfirm: () => void;
+};
+
+const BODY = [
+  'This will permanently remove stock batches, stock history, and sales records for this product.',
+  'Receipts that only contained these sales will also be removed. This cannot be undone.',
+] as const;
+
+export function productDeleteSubject(name: string | null, sku?: string | null): string | null {
+  if (!name) return null;
+  return sku && sku !== '—' ? `${name} (${sku})` : name;
+}
+
+export function ProductDeleteConfirmModal({
+  visible,
+  productName,
+  productSku,
+  deleting = false,
+  error,
+  onCancel,
+  onConfirm,
+}: ProductDeleteConfirmModalProps) {
+  return (
+    <ConfirmCardModal
+      visible={visible}
+      title="Delete this product?"
+      subject={productDeleteSubject(productName, productSku)}
+      body={BODY}
+      error={error}
+      busy={deleting}
+      onCancel={onCancel}
+      onConfirm={onConfirm}
+      confirmLabel="Delete product"
+      confirmVariant="danger"
+      confirmIcon="trash-outline"
+    />
+  );
+}

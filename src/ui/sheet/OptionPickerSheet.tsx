@@ -1,0 +1,122 @@
+// The picker that a form sheet's picker field opens: a second layer over the sheet with a
+// titled list of options and "Close". The current choice is highlighted; a tap on a row
+// chooses it and closes; the backdrop, "Close" and the back button close without a change.
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Button } from '../Button';
+import { Ion } from '../icons/Ion';
+import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
+import { Typography } from '../Typography';
+
+export type PickerOption = {
+  /** "" for a "none" option. */
+  id: string;
+  label: string;
+};
+
+export type OptionPickerSheetProps = {
+  visible: boolean;
+  title: string;
+  options: readonly PickerOption[];
+  /** The current choice; no row is highlighted when no option has this id. */
+  selectedId: string;
+  /** Called with the tapped option's id, before `onClose`. */
+  onSelect: (id: string) => void;
+  onClose: () => void;
+  /** Share of the screen's height; 60% unless given. */
+  maxHeight?: DimensionValue;
+  /** Shown in place of the rows when there are no options. */
+  emptyText?: string;
+  /** A check mark at the right of the chosen row. */
+  checkmark?: boolean;
+};
+
+/** Options are keyed by id; the empty id of a "none" option is keyed "none". */
+export function pickerOptionKey(id: string): string {
+  return id === '' ? 'none' : id;
+}
+
+export function OptionPickerSheet({
+  visible,
+  title,
+  options,
+  selectedId,
+  onSelect,
+  onClose,
+  maxHeight = '60%',
+  emptyText,
+  checkmark = false,
+}: OptionPickerSheetProps) {
+  const insets = useSafeAreaInsets();
+  const choose = (id: string) => {
+    onSelect(id);
+    onClose();
+  };
+
+  return (
+    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent onRequestClose={onClose}>
+      <View style={styles.layer}>
+        <Pressable testID="option-picker-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
+        <View style={[styles.sheet, { maxHeight, paddingBottom: Spacing[5] + insets.bottom }]} accessibilityViewIsModal>
+          <Typography variant="h4" accessibilityRole="header">
+            {title}
+          </Typography>
+          <ScrollView style={styles.options} contentContainerStyle={styles.optionList} keyboardShouldPersistTaps="handled">
+            {options.length === 0 && emptyText ? (
+              <Typography variant="bodySm" color="textMuted" style={styles.empty}>
+                {emptyText}
+              </Typography>
+            ) : null}
+            {options.map((option) => {
+              const selected = option.id === selectedId;
+              return (
+                <Pressable
+                  key={pickerOptionKey(option.id)}
+                  accessibilityRole="button"
+                  accessibilityLabel={option.label}
+                  accessibilityState={{ selected }}
+                  onPress={() => choose(option.id)}
+                  style={({ pressed }) => [styles.option, selected && styles.selectedOption, pressed && styles.pressed]}
+                >
+                  <Text style={[styles.optionText, selected && styles.selectedText]} numberOfLines={2}>
+                    {option.label}
+                  </Text>
+                  {checkmark && selected ? <Ion name="checkmark" size={18} color={Colors.brand} /> : null}
+                </Pressable>
+              );
+            })}
+          </ScrollView>
+          <Button label="Close" variant="secondary" onPress={onClose} />
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { flex: 1, backgroundColor: Colors.overlay, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: Colors.surface,
+    borderTopLeftRadius: Radius.xl,
+    borderTopRightRadius: Radius.xl,
+    paddingHorizontal: Spacing[5],
+    paddingTop: Spacing[5],
+    gap: Spacing[4],
+  },
+  options: { flexGrow: 0 },
+  optionList: { gap: Spacing[1] },
+  empty: { paddingVertical: Spacing[3] },
+  option: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: Spacing[2],
+    paddingVertical: Spacing[3],
+    paddingHorizontal: Spacing[4],
+    borderRadius: Radius.md,
+  },
+  selectedOption: { backgroundColor: Colors.infoLight },
+  pressed: { opacity: 0.75 },
+  optionText: { flexShrink: 1, fontSize: FontSize.base, color: Colors.textPrimary },
+  selectedText: { fontWeight: FontWeight.bold, color: Colors.brand },
+});

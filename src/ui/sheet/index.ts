@@ -1,0 +1,35 @@
+// The form-sheet family: every add-and-edit dialog composes these pieces and passes options;
+// none copies them. A member looks like this (see src/features/products/ProductEditModal.tsx):
+//
+//   const submit = useSheetSubmit({ visible, onSaved, onClose, failureTitle: 'Save failed' });
+//   const { loading } = useSheetOpening({ visible, openKey: id, onOpen: resetFields, load, onLoaded: fill,
+//     loadFailureTitle: 'Edit thing', loadFallback: 'Failed to load thing', onClose });
+//   <FormSheet visible={visible} title="Edit Thing" onClose={onClose} loading={loading} placeholderFields={5}>
+//     <FormErrorBanner message={submit.error} />
+//     <Input … />  <PickerField caption="Supplier" value={name} placeholder="No supplier" onPress={open} />
+//     <FormSheetActions submitLabel="Save" onSubmit={save} onCancel={onClose} saving={submit.saving} />
+//   </FormSheet>
+//   <OptionPickerSheet visible={picker === 'supplier'} title="Supplier" options={…} selectedId={id} … />
+//
+// FormSheet options by member need:
+//   closeDisabled={saving}           the "✕" locked while saving (back button still closes)
+//   busy={saving} busyOverlay        the translucent spinner layer of the paired-button members
+//   presentation="card" busy={saving} a centred card without "✕" (backdrop/back close unless busy)
+//   maxHeight="88%"  backdropColor="rgba(15, 23, 42, 0.45)"  keyboardAvoiding  subtitle="…"
+//   loading + placeholder={<Spinner caption />} for a placeholder other than SkeletonForm
+// FormSheetActions: layout "stacked" (default) or "paired"; submitDisabled; cancelLabel.
+// OptionPickerSheet: maxHeight ("70%"), emptyText, checkmark (a check mark on the chosen row).
+// useSheetSubmit: errorsIn "banner" | "notice"; messageFrom "any" | "apiError"; `fail(text)` for
+//   a failed check, `run(write, fallback)` for the one write, `reset()` at every opening. A
+//   banner member's save that fails after the sheet was closed shows as a notice titled
+//   `failureTitle`, so the failure is never lost on a hidden sheet.
+// For a press-only field built on the kit's Input, pass `placeholder`: an empty press-only
+// Input shows it, muted, as its resting value.
+export { FormSheet, type FormSheetProps } from './FormSheet';
+export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
+export { FormSheetActions, type FormSheetActionsProps } from './FormSheetActions';
+export { PickerField, type PickerFieldProps } from './PickerField';
+export { OptionPickerSheet, pickerOptionKey, type OptionPickerSheetProps, type PickerOption } from './OptionPickerSheet';
+export { useSheetSubmit, type SheetSubmit, type SheetSubmitOptions, type SaveOutcome } from './useSheetSubmit';
+export { useSheetOpening, type SheetOpeningOptions } from './useSheetOpening';
+export { sheetFailureText, type FailureMessageSource } from './sheetFailureText';
