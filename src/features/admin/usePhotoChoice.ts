@@ -1,0 +1,57 @@
+// The photo-source chooser's state for a screen that picks one image as a data URL: open or
+// closed, a pick under way, and the pick's failure, which stays inside the chooser.
+import { useRef, useState } from 'react';
+import { failureText } from '../../core/http/failureText';
+import { pickImageDataUrl, type ImageSource } from '../../ui/photoPicking';
+
+/** The limits of a profile photo or logo in a JSON body. */
+export const PHOTO_DATA_URL_LIMITS = { maxBytes: 2097152, maxWidth: 1024, maxHeight: 1024, quality: 0.8 } as const;
+
+export const PROFILE_IMAGE_MAX_BYTES = PHOTO_DATA_URL_LIMITS.maxBytes;
+
+export type PhotoChoiceTexts = {
+  /** Shown when a library pick fails without a message of its own. */
+  libraryFailure: string;
+  cameraFailure: string;
+};
+
+export function usePhotoChoice(texts: PhotoChoiceTexts, onPicked: (dataUrl: string) => void) {
+  const [open, setOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Taps that come before the next render must see the pick already under way.
+  const pickingNow = useRef(false);
+
+  const show = () => {
+    setError(null);
+    setOpen(true);
+  };
+
+  const close = () => {
+    if (pickingNow.current) return;
+    setOpen(false);
+    setError(null);
+  };
+
+  const pickFrom = async (source: ImageSource) => {
+    if (pickingNow.current) return;
+    pickingNow.current = true;
+    setPicking(true);
+    setError(null);
+    try {
+      const dataUrl = await pickImageDataUrl(source, PHOTO_DATA_URL_LIMITS);
+      // A cancelled pick leaves the chooser open for another try.
+      if (dataUrl) {
+        onPicked(dataUrl);
+        setOpen(false);
+      }
+    } catch (failure) {
+      setError(failureText(failure, source === 'camera' ? texts.cameraFailure : texts.libraryFailure));
+    } finally {
+      pickingNow.current = false;
+      setPicking(false);
+    }
+  };
+
+  return { open, picking, error, show, close, pickFrom };
+}
