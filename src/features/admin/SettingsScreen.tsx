@@ -21,6 +21,7 @@ import { Button } from '../../ui/Button';
 import { Card } from '../../ui/Card';
 import { Input } from '../../ui/Input';
 import { PhoneInput } from '../../ui/phone/PhoneInput';
+import { pickImageDataUrl, type ImageSource } from '../../ui/photoPicking';
 import { ProfilePhotoSourceModal } from '../../ui/ProfilePhotoSourceModal';
 import { Screen } from '../../ui/Screen';
 import { SkeletonForm } from '../../ui/skeleton';
@@ -37,7 +38,7 @@ import {
 import { PHOTO_UNCHANGED, shownPhoto, type PhotoChange } from './photoChange';
 import { PhotoAvatarButton } from './PhotoAvatarButton';
 import { HeldSettingsNotice, type SettingsNotice } from './SettingsNoticeModal';
-import { usePhotoChoice } from './usePhotoChoice';
+import { PHOTO_DATA_URL_LIMITS, usePhotoChoice } from './usePhotoChoice';
 
 type LoadStatus =
   | { phase: 'loading' }
@@ -49,7 +50,8 @@ const EMPTY_FIELDS: SettingsFields = { organizationName: '', email: '', phone: '
 const EMPTY_SETTINGS: OrganizationSettings = { ...EMPTY_FIELDS };
 const LOGO_INITIALS_COLOR = '#8B5CF6';
 
-const PHOTO_TEXTS = {
+const LOGO_CHOICE = {
+  pick: (source: ImageSource) => pickImageDataUrl(source, PHOTO_DATA_URL_LIMITS),
   libraryFailure: 'Couldn’t select logo. Please try again.',
   cameraFailure: 'Couldn’t take photo. Please try again.',
 };
@@ -79,7 +81,7 @@ export function SettingsScreen() {
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<SettingsNotice | null>(null);
   const loadSequence = useRef(0);
-  const chooser = usePhotoChoice(PHOTO_TEXTS, (dataUrl) => setLogoChange({ kind: 'picked', dataUrl }));
+  const chooser = usePhotoChoice(LOGO_CHOICE, (dataUrl) => setLogoChange({ kind: 'picked', dataUrl }));
 
   const apply = (settings: OrganizationSettings) => {
     setFields({
