@@ -21,6 +21,7 @@ import {
   organizationInitials,
   shownOrganizationName,
 } from './drawerPerson';
+import { subscribeOrganizationSettings } from '../core/storage/organizationSettings';
 import { refreshDrawerDetails } from './refreshDrawerDetails';
 
 const MENU_ICON_SIZE = 18;
@@ -52,7 +53,18 @@ function useDrawerDetails(user: User | null, updateUser: (user: User) => void, l
     };
   }, [userId, leaving]);
 
-  // A rename saved elsewhere shows at once; a new logo waits for the next refresh.
+  // Settings saved elsewhere (the settings screen) show at once.
+  useEffect(
+    () =>
+      subscribeOrganizationSettings((settings) => {
+        if (leaving.current) return;
+        setLogoUrl(settings.logoUrl ?? null);
+        if (settings.organizationName) setOrganizationName(settings.organizationName);
+      }),
+    [leaving],
+  );
+
+  // A rename held in the session user shows at once too.
   const heldOrganizationName = user?.organizationName?.trim() ?? '';
   const [followedName, setFollowedName] = useState(heldOrganizationName);
   if (heldOrganizationName !== followedName) {

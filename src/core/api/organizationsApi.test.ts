@@ -30,7 +30,7 @@ describe('the active organization', () => {
     });
   });
 
-  it('saves the settings: trimmed texts, blank phone and address left out, logo always sent', async () => {
+  it('saves the settings: trimmed texts, blank phone and address left out (and kept), logo always sent', async () => {
     signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const reply = await organizationsApi.updateMe({
       name: '  Kampala Hardware Ltd ',
@@ -45,8 +45,12 @@ describe('the active organization', () => {
       path: '/api/organizations/me',
       body: '{"name":"Kampala Hardware Ltd","email":"accounts@kampalahardware.test","logo":""}',
     });
-    expect(reply.data).toMatchObject({ name: 'Kampala Hardware Ltd', email: 'accounts@kampalahardware.test', phone: '', address: '' });
-    expect((await organizationsApi.me()).data).toMatchObject({ name: 'Kampala Hardware Ltd', phone: '' });
+    expect(reply.data).toMatchObject({
+      name: 'Kampala Hardware Ltd',
+      email: 'accounts@kampalahardware.test',
+      phone: '+256414000111',
+      address: 'Plot 12, Kampala Road',
+    });
     expect(backend.db.auditLogs.at(-1)).toMatchObject({
       action: 'update',
       resource: 'organization',
@@ -55,9 +59,34 @@ describe('the active organization', () => {
         changes: {
           name: { from: 'Kampala Hardware', to: 'Kampala Hardware Ltd' },
           email: { from: 'hello@kampalahardware.test', to: 'accounts@kampalahardware.test' },
-          phone: { from: '+256414000111', to: null },
-          address: { from: 'Plot 12, Kampala Road', to: null },
         },
+      },
+    });
+  });
+
+  it('clears a phone and an address sent as null', async () => {
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
+    const reply = await organizationsApi.updateMe({
+      name: 'Kampala Hardware',
+      email: 'hello@kampalahardware.test',
+      phone: null,
+      address: null,
+      logo: '',
+    });
+
+    expect(JSON.parse(lastRequest(backend).body)).toEqual({
+      name: 'Kampala Hardware',
+      email: 'hello@kampalahardware.test',
+      phone: null,
+      address: null,
+      logo: '',
+    });
+    expect(reply.data).toMatchObject({ phone: '', address: '' });
+    expect((await organizationsApi.me()).data).toMatchObject({ phone: '', address: '' });
+    expect(backend.db.auditLogs.at(-1)?.metadata).toEqual({
+      changes: {
+        phone: { from: '+256414000111', to: null },
+        address: { from: 'Plot 12, Kampala Road', to: null },
       },
     });
   });

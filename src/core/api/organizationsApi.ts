@@ -16,8 +16,10 @@ export type Organization = {
 export type OrganizationPayload = {
   name: string;
   email: string;
-  phone?: string;
-  address?: string;
+  /** Null clears a phone the organization has; blank or absent leaves it out. */
+  phone?: string | null;
+  /** Null clears an address the organization has; blank or absent leaves it out. */
+  address?: string | null;
   /** A new picture as a data URL, the current logo address, or empty to have none. */
   logo: string;
 };
@@ -63,12 +65,13 @@ export type MessageReply = { message?: string };
 export const REPORT_TIMEOUT_MS = 90000;
 export const OWNERSHIP_TRANSFER_TIMEOUT_MS = 60000;
 
-function organizationBody(payload: OrganizationPayload): Record<string, string> {
-  const body: Record<string, string> = { name: payload.name.trim(), email: payload.email.trim() };
-  const phone = payload.phone?.trim();
-  const address = payload.address?.trim();
-  if (phone) body.phone = phone;
-  if (address) body.address = address;
+// The backend keeps a field that is left out, so clearing one takes an explicit null.
+function organizationBody(payload: OrganizationPayload): Record<string, string | null> {
+  const body: Record<string, string | null> = { name: payload.name.trim(), email: payload.email.trim() };
+  const phone = payload.phone === null ? null : payload.phone?.trim();
+  const address = payload.address === null ? null : payload.address?.trim();
+  if (phone !== undefined && phone !== '') body.phone = phone;
+  if (address !== undefined && address !== '') body.address = address;
   body.logo = payload.logo ?? '';
   return body;
 }

@@ -38,6 +38,14 @@ describe('the profile', () => {
     expect(reply.data).toMatchObject({ lastName: 'Okello-Mugisha', phone: '+256701234567', image: '' });
   });
 
+  it('clears the phone sent as null', async () => {
+    signInToFakeBackend(backend, 'usr_staff', null);
+    const reply = await usersApi.updateMe({ firstName: 'Peter', lastName: 'Okello', phone: null, image: '' });
+    expect(lastRequest(backend).body).toBe('{"firstName":"Peter","lastName":"Okello","phone":null,"image":""}');
+    expect(reply.data?.phone).toBe('');
+    expect((await usersApi.me()).data?.phone).toBe('');
+  });
+
   it('changes the phone, stores a new photo and removes it again', async () => {
     signInToFakeBackend(backend, 'usr_owner', null);
     const saved = await usersApi.updateMe({

@@ -15,15 +15,16 @@ export type UserProfile = {
 export type ProfilePayload = {
   firstName: string;
   lastName: string;
-  phone?: string;
+  /** Null clears the phone the user has; blank or absent leaves it out (the backend keeps it). */
+  phone?: string | null;
   /** A new photo as a data URL, the current photo address, or empty to have none. */
   image: string;
 };
 
-function profileBody(payload: ProfilePayload): Record<string, string> {
-  const body: Record<string, string> = { firstName: payload.firstName.trim(), lastName: payload.lastName.trim() };
-  const phone = payload.phone?.trim();
-  if (phone) body.phone = phone;
+function profileBody(payload: ProfilePayload): Record<string, string | null> {
+  const body: Record<string, string | null> = { firstName: payload.firstName.trim(), lastName: payload.lastName.trim() };
+  const phone = payload.phone === null ? null : payload.phone?.trim();
+  if (phone !== undefined && phone !== '') body.phone = phone;
   body.image = payload.image ?? '';
   return body;
 }

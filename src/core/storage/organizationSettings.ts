@@ -30,6 +30,19 @@ export async function readStoredOrganizationSettings(): Promise<OrganizationSett
   };
 }
 
-export function storeOrganizationSettings(settings: OrganizationSettings): Promise<void> {
-  return Storage.set(StorageKeys.ORGANIZATION_SETTINGS, settings);
+type SettingsListener = (settings: OrganizationSettings) => void;
+
+const listeners = new Set<SettingsListener>();
+
+/** Called after each store, so what shows the cached settings (the drawer) follows a save at once. */
+export function subscribeOrganizationSettings(listener: SettingsListener): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export async function storeOrganizationSettings(settings: OrganizationSettings): Promise<void> {
+  await Storage.set(StorageKeys.ORGANIZATION_SETTINGS, settings);
+  for (const listener of [...listeners]) listener(settings);
 }

@@ -9,6 +9,7 @@ import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { sessionCookies } from './sessionCookies';
+import { organizationSettingsTransferAndProfile } from './settings';
 import { signInWithPassword, wrongPasswordShowsItsCard } from './signIn';
 import { signUpAndVerifyEmail, wrongVerificationCodeShowsTheBackendsMessage } from './signUp';
 
@@ -24,6 +25,7 @@ export const FLOWS: Flow[] = [
   drawerOpensOnDashboard,
   switchOrganization,
   signOut,
+  organizationSettingsTransferAndProfile,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

@@ -8,6 +8,7 @@ import type { FakeReply, FakeRequest, Router } from '../http';
 import { errorReply } from '../http';
 import { findRole, organizationRecord, transferRecord, userRef } from '../orgRecords';
 import { isEmailAddress, jsonBody, trimmedField, type JsonObject } from '../requestBody';
+import { applyOptionalText, optionalTextChange } from '../data/organization';
 import { isDataUrl, storeDataUrlImage } from './uploads';
 
 const SETTINGS_FIELDS = ['name', 'email', 'phone', 'address', 'logo'] as const;
@@ -37,19 +38,21 @@ function pendingTransfer(db: FakeDb, organizationId: string): FakeInvitation | u
   return db.invitations.find((i) => i.organizationId === organizationId && i.kind === 'OWNERSHIP_TRANSFER' && isPendingInvitation(i, now));
 }
 
-/** The settings as they will be saved, or the refusal. A PUT replaces: a missing phone or address is cleared. */
+/**
+ * The settings as they will be saved, or the refusal. Like the live service, a phone or
+ * address left out of the body is kept; null or an empty text clears it.
+ */
 function readSettings(ctx: FakeContext, organization: FakeOrganization, body: JsonObject): FakeOrganization | FakeReply {
   const name = trimmedField(body, 'name') ?? '';
   const email = trimmedField(body, 'email') ?? '';
   if (!name) return errorReply(400, 'Organization name is required.');
   if (!isEmailAddress(email)) return errorReply(400, 'Enter a valid organization email address.');
   const next: FakeOrganization = { ...organization, name, email };
-  const phone = trimmedField(body, 'phone');
-  const address = trimmedField(body, 'address');
-  if (phone) next.phone = phone;
-  else delete next.phone;
-  if (address) next.address = address;
-  else delete next.address;
+  const phone = optionalTextChange(body, 'phone');
+  const address = optionalTextChange(body, 'address');
+  if (phone.kind === 'invalid' || address.kind === 'invalid') return errorReply(400, 'Phone and address must be texts.');
+  applyOptionalText(next, 'phone', phone);
+  applyOptionalText(next, 'address', address);
   const logo = trimmedField(body, 'logo');
   if (logo === '') delete next.logoUrl;
   else if (logo !== undefined && isDataUrl(logo)) {

@@ -5,6 +5,7 @@ import type { FakeUser } from '../db';
 import type { Router } from '../http';
 import { errorReply } from '../http';
 import { jsonBody, trimmedField } from '../requestBody';
+import { applyOptionalText, optionalTextChange } from '../data/organization';
 import { isDataUrl, storeDataUrlImage } from './uploads';
 
 const E164_PATTERN = /^\+[1-9]\d{6,14}$/;
@@ -27,7 +28,8 @@ export function registerProfileRoutes(router: Router<FakeContext>): void {
     return { body: profileRecord(auth.user) };
   });
 
-  // A PATCH: a field that is left out keeps its value; an empty `image` removes the photo.
+  // A PATCH: a field that is left out keeps its value; a null or empty `phone` clears it and an
+  // empty `image` removes the photo.
   router.patch('/api/users/me', (req, ctx) => {
     const auth = requireSession(req, ctx);
     if (isReply(auth)) return auth;
@@ -35,8 +37,10 @@ export function registerProfileRoutes(router: Router<FakeContext>): void {
     const firstName = trimmedField(body, 'firstName') ?? '';
     const lastName = trimmedField(body, 'lastName') ?? '';
     if (!firstName || !lastName) return errorReply(400, 'First name and last name are required.');
-    const phone = trimmedField(body, 'phone');
-    if (phone && !E164_PATTERN.test(phone)) return errorReply(400, 'Enter a valid phone number.');
+    const phone = optionalTextChange(body, 'phone');
+    if (phone.kind === 'invalid' || (phone.kind === 'set' && !E164_PATTERN.test(phone.value))) {
+      return errorReply(400, 'Enter a valid phone number.');
+    }
     const image = trimmedField(body, 'image');
     let imageUrl = image;
     if (image && isDataUrl(image)) {
@@ -48,8 +52,7 @@ export function registerProfileRoutes(router: Router<FakeContext>): void {
     const user = auth.user;
     user.firstName = firstName;
     user.lastName = lastName;
-    if (phone === '') delete user.phone;
-    else if (phone !== undefined) user.phone = phone;
+    applyOptionalText(user, 'phone', phone);
     if (imageUrl === '') delete user.image;
     else if (imageUrl !== undefined) user.image = imageUrl;
     return { body: profileRecord(user) };

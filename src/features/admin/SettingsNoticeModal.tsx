@@ -1,0 +1,56 @@
+// The one-button notice card of the settings and ownership-transfer screens. Unlike the app's
+// notice host it has no info look and does not guess one from the title: no variant means a
+// warning.
+import { useState } from 'react';
+import { NoticeCardModal } from '../../ui/notice/NoticeCardModal';
+
+export type SettingsNoticeVariant = 'success' | 'warning' | 'error';
+
+export type SettingsNotice = { variant: SettingsNoticeVariant; title: string; message: string };
+
+export type SettingsNoticeModalProps = {
+  visible: boolean;
+  variant?: SettingsNoticeVariant;
+  title: string;
+  message?: string;
+  buttonLabel?: string;
+  onClose: () => void;
+};
+
+export function SettingsNoticeModal({
+  visible,
+  variant = 'warning',
+  title,
+  message,
+  buttonLabel = 'OK',
+  onClose,
+}: SettingsNoticeModalProps) {
+  return (
+    <NoticeCardModal
+      visible={visible}
+      variant={variant}
+      title={title}
+      message={message}
+      buttonLabel={buttonLabel}
+      onClose={onClose}
+    />
+  );
+}
+
+/** The card for the screen's held notice: "Done" closes a success, "OK" anything else. */
+export function HeldSettingsNotice({ notice, onClose }: { notice: SettingsNotice | null; onClose: () => void }) {
+  // The card fades out after its notice is cleared: it keeps showing the last one meanwhile.
+  const [last, setLast] = useState(notice);
+  if (notice && notice !== last) setLast(notice);
+  const shown = notice ?? last;
+  return (
+    <SettingsNoticeModal
+      visible={notice !== null}
+      variant={shown?.variant}
+      title={shown?.title ?? ''}
+      message={shown?.message}
+      buttonLabel={shown?.variant === 'success' ? 'Done' : 'OK'}
+      onClose={onClose}
+    />
+  );
+}

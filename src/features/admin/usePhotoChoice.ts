@@ -1,0 +1,59 @@
+// The photo-source chooser's state for a screen that picks one image as a data URL: open or
+// closed, a pick under way, and the pick's failure, which stays inside the chooser.
+import { useRef, useState } from 'react';
+import { failureText } from '../../core/http/failureText';
+import type { ImageSource } from '../../ui/photoPicking';
+
+/** The limits of a profile photo or logo in a JSON body. */
+export const PHOTO_DATA_URL_LIMITS = { maxBytes: 2097152, maxWidth: 1024, maxHeight: 1024, quality: 0.8 } as const;
+
+export const PROFILE_IMAGE_MAX_BYTES = PHOTO_DATA_URL_LIMITS.maxBytes;
+
+export type PhotoChoiceSetup = {
+  /** The photo as a data URL, or null when the user cancelled. */
+  pick: (source: ImageSource) => Promise<string | null>;
+  /** Shown when a library pick fails without a message of its own. */
+  libraryFailure: string;
+  cameraFailure: string;
+};
+
+export function usePhotoChoice(setup: PhotoChoiceSetup, onPicked: (dataUrl: string) => void) {
+  const [open, setOpen] = useState(false);
+  const [picking, setPicking] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  // Taps that come before the next render must see the pick already under way.
+  const pickingNow = useRef(false);
+
+  const show = () => {
+    setError(null);
+    setOpen(true);
+  };
+
+  const close = () => {
+    if (pickingNow.current) return;
+    setOpen(false);
+    setError(null);
+  };
+
+  const pickFrom = async (source: ImageSource) => {
+    if (pickingNow.current) return;
+    pickingNow.current = true;
+    setPicking(true);
+    setError(null);
+    try {
+      const dataUrl = await setup.pick(source);
+      // A cancelled pick leaves the chooser open for another try.
+      if (dataUrl) {
+        onPicked(dataUrl);
+        setOpen(false);
+      }
+    } catch (failure) {
+      setError(failureText(failure, source === 'camera' ? setup.cameraFailure : setup.libraryFailure));
+    } finally {
+      pickingNow.current = false;
+      setPicking(false);
+    }
+  };
+
+  return { open, picking, error, show, close, pickFrom };
+}
