@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { svgTexts } from '../../../../test/helpers/svgTexts';
 import type { ChartExpense, ChartSale } from '../aggregations';
 import { ExpensesChart } from './ExpensesChart';
 import { SalesProfitChart } from './SalesProfitChart';
@@ -41,6 +42,7 @@ describe('SalesProfitChart', () => {
     fireEvent.press(screen.getByText('Year'));
     expect(screen.getByText('Yearly Sales & Profit')).toBeTruthy();
     expect(screen.getAllByLabelText(/^Sales /)).toHaveLength(5);
+    expect(svgTexts()).toEqual(['2021', '2022', '2023', '2024', '2025']);
     expect(screen.queryByText(/UGX 1,250,000/)).toBeNull();
     fireEvent.press(screen.getByText('Week'));
     expect(screen.getAllByLabelText(/^Sales W /)).toHaveLength(8);
