@@ -1,7 +1,5 @@
 // The fake backend's in-memory data. Tests read and extend it through `backend.db`.
 
-import { seedNotificationExtras } from './data/notifications';
-
 export type PermissionName = 'create' | 'read' | 'update' | 'delete';
 
 export type FakeUser = {
@@ -281,7 +279,6 @@ export function seedDefaults(db: FakeDb): void {
   addMembership(db, { userId: staff.id, organizationId: shop.id, roleId: cashier.id });
 
   seedNotifications(db);
-  seedNotificationExtras(db);
   seedAppVersion(db);
   seedOrganizations(db);
   seedCatalogue(db);

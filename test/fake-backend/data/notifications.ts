@@ -1,6 +1,6 @@
-// Further notifications for the list and detail screens: one that expires within hours, an
-// older release note that the owner has read, and in-app links that carry a query or lead
-// to no screen of the app.
+// Further notifications that tests add when they need them (the default seed keeps the counts
+// other tests rely on): one that expires within hours, an older release note the owner has
+// read, and in-app links that carry a query or lead to no screen of the app.
 import type { FakeDb } from '../db';
 import { addNotification, markNotificationRead } from '../db';
 
