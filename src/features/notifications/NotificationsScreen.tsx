@@ -3,7 +3,7 @@
 // changes goes to the bell at once.
 import { useFocusEffect, useNavigation, type NavigationProp } from '@react-navigation/native';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, FlatList, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { notificationsApi, type AppNotification, type NotificationFilter } from '../../core/api/notificationsApi';
 import { refreshUnreadNotifications, setUnreadNotifications } from '../../core/notifications/unreadNotifications';
 import { Routes } from '../../navigation/routes';
@@ -167,6 +167,7 @@ export function NotificationsScreen() {
   const failed = status.kind === 'failed' || (status.kind === 'refreshing' && status.failedBefore);
   const empty = emptyMessageFor(failed, filter);
   const nothingUnread = list.unreadCount === 0;
+  const refreshControl = <RefreshControl refreshing={status.kind === 'refreshing'} onRefresh={refresh} />;
 
   return (
     <View style={styles.screen}>
@@ -197,21 +198,22 @@ export function NotificationsScreen() {
         <View style={styles.centre}>
           <ActivityIndicator size="large" color={NOTIFICATION_BLUE} />
         </View>
+      ) : list.items.length === 0 ? (
+        // the message alone needs no virtualised list, only the pull that loads again
+        <ScrollView contentContainerStyle={styles.emptyContainer} refreshControl={refreshControl}>
+          <View style={styles.empty}>
+            <Ion name={empty.icon} size={32} color={Colors.inputPlaceholder} />
+            <Text style={styles.emptyTitle}>{empty.title}</Text>
+            <Text style={styles.emptyText}>{empty.text}</Text>
+          </View>
+        </ScrollView>
       ) : (
         <FlatList
           data={list.items}
           keyExtractor={(item) => item.id}
           renderItem={renderItem}
           ItemSeparatorComponent={Separator}
-          contentContainerStyle={list.items.length === 0 ? styles.emptyContainer : undefined}
-          refreshControl={<RefreshControl refreshing={status.kind === 'refreshing'} onRefresh={refresh} />}
-          ListEmptyComponent={
-            <View style={styles.empty}>
-              <Ion name={empty.icon} size={32} color={Colors.inputPlaceholder} />
-              <Text style={styles.emptyTitle}>{empty.title}</Text>
-              <Text style={styles.emptyText}>{empty.text}</Text>
-            </View>
-          }
+          refreshControl={refreshControl}
         />
       )}
     </View>
