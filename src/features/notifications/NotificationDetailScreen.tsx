@@ -134,7 +134,7 @@ export function NotificationDetailScreen() {
   if (state.status === 'missing' || !state.notification) {
     return (
       <View style={styles.centre}>
-        <Text style={styles.missingTitle}>This notification isn't available</Text>
+        <Text style={styles.missingTitle}>{"This notification isn't available"}</Text>
         <Text style={styles.missingText}>It may have expired or been removed.</Text>
       </View>
     );
