@@ -8,6 +8,7 @@ import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
+import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
 import { signInWithPassword, wrongPasswordShowsItsCard } from './signIn';
 import { signUpAndVerifyEmail, wrongVerificationCodeShowsTheBackendsMessage } from './signUp';
@@ -24,6 +25,7 @@ export const FLOWS: Flow[] = [
   drawerOpensOnDashboard,
   switchOrganization,
   signOut,
+  notificationsFromTheBell,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
