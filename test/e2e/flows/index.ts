@@ -8,6 +8,7 @@ import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
+import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
 import { organizationSettingsTransferAndProfile } from './settings';
 import { signInWithPassword, wrongPasswordShowsItsCard } from './signIn';
@@ -26,6 +27,7 @@ export const FLOWS: Flow[] = [
   switchOrganization,
   signOut,
   organizationSettingsTransferAndProfile,
+  notificationsFromTheBell,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

@@ -74,7 +74,8 @@ export function registerNotificationsRoutes(router: Router<FakeContext>): void {
     return { body: { success: true, updated: targets.length } };
   });
 
-  // Opening a notification reads it.
+  // Opening a notification by id marks it read for this user (an earlier readAt stays), as the
+  // service does: the app sends no read request for it and reads the unread count again after.
   router.get('/api/notifications/:id', (req, ctx) => {
     const auth = requireSession(req, ctx);
     if (isReply(auth)) return auth;
