@@ -7,6 +7,7 @@
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
+import { browseProducts } from './products';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -28,6 +29,7 @@ export const FLOWS: Flow[] = [
   signOut,
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
+  browseProducts,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

@@ -4,7 +4,7 @@ import type { FakeBatch, FakeCategory, FakeDb, FakeProduct, FakeSupplier } from 
 import { PRODUCT_UNIT_CODES, addBatch, addCategory, addProduct, addSupplier, nowIso } from '../db';
 import type { FakeReply, Router } from '../http';
 import { batchRecord, categoryRecord, isLowStock, productRecord, supplierRecord } from '../commerceRecords';
-import { auditProductWrite, deleteProductWithHistory } from '../data/products';
+import { auditProductWrite, deleteProductWithHistory } from '../data/productWrites';
 import {
   allowed,
   boundOf,

@@ -48,7 +48,11 @@ describe('insights answers', () => {
 
   it('values the stock for product questions, without a range', async () => {
     const { data } = await productInsightsApi.ask({ question: 'Stock?' });
-    expect(data?.answer).toContain('- Inventory value: **UGX 16,000**');
+    const value = backend.db.batches
+      .filter((batch) => batch.organizationId === 'org_jinja')
+      .reduce((sum, batch) => sum + batch.quantity * batch.costPrice, 0);
+    expect(value).toBeGreaterThan(16000);
+    expect(data?.answer).toContain(`- Inventory value: **UGX ${value.toLocaleString('en-US')}**`);
     expect(data?.answer).not.toContain('Period');
   });
 
