@@ -49,6 +49,7 @@ export function SuccessView({ recorded, printStatus, printing, retrying, onPrint
         style={styles.picture}
         resizeMode="contain"
         accessibilityLabel="Sale celebration"
+        accessibilityRole="image"
         accessible
       />
       <Typography variant="h3" align="center" accessibilityRole="header">
