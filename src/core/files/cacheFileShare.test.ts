@@ -1,6 +1,7 @@
 import * as files from '../../platform/files';
 import * as share from '../../platform/share';
-import { saveToDownloadsOrShare, shareCachedFile, withoutExtension, writeCacheFile } from './cacheFileShare';
+import { until } from '../../../test/helpers/waits';
+import { saveToDownloadsOrShare, shareCachedFile, withCacheFile, withoutExtension, writeCacheFile } from './cacheFileShare';
 
 jest.mock('../../platform/files', () => ({
   cacheDirectory: () => '/data/cache',
@@ -64,5 +65,42 @@ describe('cache file steps', () => {
     ['noext', 'noext'],
   ])('withoutExtension(%s) is %s', (name, bare) => {
     expect(withoutExtension(name)).toBe(bare);
+  });
+});
+
+describe('one use of a file name at a time', () => {
+  it('starts the second use of a name only after the first one ended, other names at once', async () => {
+    const steps: string[] = [];
+    let finishFirst!: () => void;
+    const first = withCacheFile('receipt-RC-7.pdf', { base64: 'AA==' }, async () => {
+      steps.push('first copy starts');
+      await new Promise<void>((resolve) => {
+        finishFirst = resolve;
+      });
+      steps.push('first copy ends');
+    });
+    const second = withCacheFile('receipt-RC-7.pdf', { base64: 'AA==' }, async () => {
+      steps.push('second copy');
+    });
+    const other = writeCacheFile('receipt-RC-8.pdf', { base64: 'AA==' });
+    await other;
+    await until(() => steps.length === 1);
+    expect(jest.mocked(files.writeFileBase64).mock.calls.map(([path]) => path)).toEqual([
+      '/data/cache/receipt-RC-7.pdf',
+      '/data/cache/receipt-RC-8.pdf',
+    ]);
+    finishFirst();
+    await Promise.all([first, second]);
+    expect(steps).toEqual(['first copy starts', 'first copy ends', 'second copy']);
+    expect(jest.mocked(files.writeFileBase64)).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets the next use run after a failed one', async () => {
+    await expect(
+      withCacheFile('a.pdf', { base64: 'AA==' }, async () => {
+        throw new Error('copy refused');
+      }),
+    ).rejects.toThrow('copy refused');
+    await expect(writeCacheFile('a.pdf', { base64: 'AA==' })).resolves.toMatchObject({ fileName: 'a.pdf' });
   });
 });

@@ -7,6 +7,7 @@
 //   const outcome = await saveToDownloadsOrShare(file, { mimeType, shareTitle }); // 'saved' | 'shared' | 'cancelled'
 //   await shareCachedFile(file, { title, mimeType, subject, message });          // share sheet only
 //   await shareCachedFileToApp('whatsapp', file, { title, mimeType });           // one app, no sheet
+//   await withCacheFile(name, content, (file) => saveToDownloadsOrShare(file, …)); // write and use, locked
 //
 // A failure of the store or of the share sheet reaches the caller unchanged, except where a
 // step says it turns the user's cancel into an outcome; `isUserCancel` tells the two apart.
@@ -78,17 +79,18 @@ export function cachePathOf(fileName: string): string {
   return `${cacheDirectory()}/${fileName}`;
 }
 
-// Two writes of one path must not overlap (a sheet action and an automatic print of the same
-// receipt): each write of a path waits for the one before it.
-const writesInFlight = new Map<string, Promise<unknown>>();
+// One file name is one file: a write, and the save or share that reads it afterwards, must
+// not overlap another use of the same name (a sheet action and an automatic print of the same
+// receipt). Each use of a name waits for the one before it.
+const usesInFlight = new Map<string, Promise<unknown>>();
 
-function serialised<T>(path: string, step: () => Promise<T>): Promise<T> {
-  const before = writesInFlight.get(path) ?? Promise.resolve();
+function serialised<T>(fileName: string, step: () => Promise<T>): Promise<T> {
+  const before = usesInFlight.get(fileName) ?? Promise.resolve();
   const run = before.then(step, step);
   const settled = run.catch(() => undefined);
-  writesInFlight.set(path, settled);
+  usesInFlight.set(fileName, settled);
   void settled.then(() => {
-    if (writesInFlight.get(path) === settled) writesInFlight.delete(path);
+    if (usesInFlight.get(fileName) === settled) usesInFlight.delete(fileName);
   });
   return run;
 }
@@ -99,14 +101,23 @@ async function fill(path: string, content: CacheFileContent): Promise<void> {
   else await downloadToFile(content.url, path);
 }
 
-/** Places the content in the cache under the name, deleting an earlier file of that name first. */
-export function writeCacheFile(fileName: string, content: CacheFileContent): Promise<CachedFile> {
+/**
+ * Places the content in the cache under the name (deleting an earlier file of that name
+ * first), then hands the file to `use` (a save or a share); no other use of the name starts
+ * before `use` has ended.
+ */
+export function withCacheFile<T>(fileName: string, content: CacheFileContent, use: (file: CachedFile) => Promise<T>): Promise<T> {
   const path = cachePathOf(fileName);
-  return serialised(path, async () => {
+  return serialised(fileName, async () => {
     if (await fileExists(path)) await deleteFile(path);
     await fill(path, content);
-    return { path, fileName, fileUrl: `file://${path}` };
+    return use({ path, fileName, fileUrl: `file://${path}` });
   });
+}
+
+/** Places the content in the cache under the name, deleting an earlier file of that name first. */
+export function writeCacheFile(fileName: string, content: CacheFileContent): Promise<CachedFile> {
+  return withCacheFile(fileName, content, async (file) => file);
 }
 
 function shareRequest(file: CachedFile, texts: ShareTexts) {

@@ -6,6 +6,7 @@ import {
   saveToDownloadsOrShare,
   shareCachedFile,
   shareCachedFileToApp,
+  withCacheFile,
   writeCacheFile,
   type ShareOutcome,
   type ShareTexts,
@@ -37,17 +38,33 @@ export async function writePdfToCache(receipt: Receipt, organizationName?: strin
   return { path: file.path, fileName: file.fileName, receiptRef: pdf.receiptRef, fileUrl: file.fileUrl };
 }
 
+/**
+ * Writes the receipt's cached file and hands it to `use`, holding the file's name until `use`
+ * ends, so that a second save of the same receipt (an automatic print, "Download PDF") waits
+ * instead of rewriting the file while it is being copied or shared.
+ */
+async function withReceiptFile<T>(
+  receipt: Receipt,
+  organizationName: string | null | undefined,
+  use: (file: CachedReceiptPdf) => Promise<T>,
+): Promise<T> {
+  const pdf = await buildReceiptPdf(receipt, organizationName);
+  return withCacheFile(pdf.fileName, { base64: pdf.base64 }, (file) => use({ ...file, receiptRef: pdf.receiptRef }));
+}
+
 export async function downloadReceiptPdf(
   receipt: Receipt,
   organizationName?: string | null,
   options: DownloadReceiptOptions = {},
 ): Promise<ShareOutcome> {
-  const file = await writePdfToCache(receipt, organizationName);
-  const outcome = await saveToDownloadsOrShare(file, {
-    mimeType: PDF,
-    shareTitle: 'Print / share receipt',
-    shareSubject: shareMessage(organizationName, file.receiptRef),
-  });
+  const { outcome, file } = await withReceiptFile(receipt, organizationName, async (cached) => ({
+    file: cached,
+    outcome: await saveToDownloadsOrShare(cached, {
+      mimeType: PDF,
+      shareTitle: 'Print / share receipt',
+      shareSubject: shareMessage(organizationName, cached.receiptRef),
+    }),
+  }));
   if (outcome === 'saved' && !options.silent) {
     showAppNotice({ title: 'Saved', message: `Receipt PDF saved to Downloads as ${file.fileName}` });
   }
@@ -55,14 +72,18 @@ export async function downloadReceiptPdf(
 }
 
 /** Opens the share sheet; the user cancelling it is not a failure. */
-export async function shareReceiptPdf(receipt: Receipt, organizationName?: string | null): Promise<void> {
-  const file = await writePdfToCache(receipt, organizationName);
-  const message = shareMessage(organizationName, file.receiptRef);
-  await quietOnCancel(shareCachedFile(file, { title: 'Share receipt', subject: message, message, mimeType: PDF }));
+export function shareReceiptPdf(receipt: Receipt, organizationName?: string | null): Promise<void> {
+  return withReceiptFile(receipt, organizationName, async (file) => {
+    const message = shareMessage(organizationName, file.receiptRef);
+    await quietOnCancel(shareCachedFile(file, { title: 'Share receipt', subject: message, message, mimeType: PDF }));
+  });
 }
 
-export async function shareReceiptViaEmail(receipt: Receipt, organizationName?: string | null): Promise<void> {
-  const file = await writePdfToCache(receipt, organizationName);
+export function shareReceiptViaEmail(receipt: Receipt, organizationName?: string | null): Promise<void> {
+  return withReceiptFile(receipt, organizationName, (file) => emailFile(file, organizationName));
+}
+
+async function emailFile(file: CachedReceiptPdf, organizationName: string | null | undefined): Promise<void> {
   const title = shareMessage(organizationName, file.receiptRef);
   const texts: ShareTexts = {
     title,
@@ -78,8 +99,11 @@ export async function shareReceiptViaEmail(receipt: Receipt, organizationName?: 
   }
 }
 
-export async function shareReceiptViaWhatsApp(receipt: Receipt, organizationName?: string | null): Promise<void> {
-  const file = await writePdfToCache(receipt, organizationName);
+export function shareReceiptViaWhatsApp(receipt: Receipt, organizationName?: string | null): Promise<void> {
+  return withReceiptFile(receipt, organizationName, whatsAppFile);
+}
+
+async function whatsAppFile(file: CachedReceiptPdf): Promise<void> {
   const texts: ShareTexts = { title: 'Share receipt', mimeType: PDF };
   try {
     await shareCachedFileToApp('whatsapp', file, texts);

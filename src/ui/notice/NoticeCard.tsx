@@ -48,6 +48,8 @@ export type CenteredCardLayerProps = {
   onDismiss: () => void;
   backdropTestID?: string;
   cardStyle?: StyleProp<ViewStyle>;
+  /** False: a tap on the backdrop does nothing (only the back button calls `onDismiss`). */
+  backdropDismisses?: boolean;
   children: ReactNode;
 };
 
@@ -55,11 +57,11 @@ export type CenteredCardLayerProps = {
  * The fading full-window layer with a dimmed backdrop and a centred card, shared by the
  * notices, the confirmation cards and the form sheets drawn as a card.
  */
-export function CenteredCardLayer({ visible, onDismiss, backdropTestID, cardStyle, children }: CenteredCardLayerProps) {
+export function CenteredCardLayer({ visible, onDismiss, backdropTestID, cardStyle, backdropDismisses = true, children }: CenteredCardLayerProps) {
   return (
     <Modal transparent animationType="fade" visible={visible} statusBarTranslucent onRequestClose={onDismiss}>
       <View style={noticeCardStyles.layer}>
-        <Pressable testID={backdropTestID} accessible={false} style={StyleSheet.absoluteFill} onPress={onDismiss} />
+        <Pressable testID={backdropTestID} accessible={false} style={StyleSheet.absoluteFill} onPress={backdropDismisses ? onDismiss : undefined} />
         <View style={[noticeCardStyles.card, cardStyle]} accessibilityViewIsModal>
           {children}
         </View>

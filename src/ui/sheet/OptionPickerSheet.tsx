@@ -1,6 +1,7 @@
 // The picker that a form sheet's picker field opens: a second layer over the sheet with a
 // titled list of options and "Close". The current choice is highlighted; a tap on a row
 // chooses it and closes; the backdrop, "Close" and the back button close without a change.
+import type { ReactNode } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../Button';
@@ -12,6 +13,8 @@ export type PickerOption = {
   /** "" for a "none" option. */
   id: string;
   label: string;
+  /** A second, muted line under the label. */
+  detail?: string;
 };
 
 export type OptionPickerSheetProps = {
@@ -29,6 +32,8 @@ export type OptionPickerSheetProps = {
   emptyText?: string;
   /** A check mark at the right of the chosen row. */
   checkmark?: boolean;
+  /** Drawn between the title and the options (a search field). */
+  header?: ReactNode;
 };
 
 /** Options are keyed by id; the empty id of a "none" option is keyed "none". */
@@ -46,6 +51,7 @@ export function OptionPickerSheet({
   maxHeight = '60%',
   emptyText,
   checkmark = false,
+  header,
 }: OptionPickerSheetProps) {
   const insets = useSafeAreaInsets();
   const choose = (id: string) => {
@@ -61,6 +67,7 @@ export function OptionPickerSheet({
           <Typography variant="h4" accessibilityRole="header">
             {title}
           </Typography>
+          {header}
           <ScrollView style={styles.options} contentContainerStyle={styles.optionList} keyboardShouldPersistTaps="handled">
             {options.length === 0 && emptyText ? (
               <Typography variant="bodySm" color="textMuted" style={styles.empty}>
@@ -78,9 +85,16 @@ export function OptionPickerSheet({
                   onPress={() => choose(option.id)}
                   style={({ pressed }) => [styles.option, selected && styles.selectedOption, pressed && styles.pressed]}
                 >
-                  <Text style={[styles.optionText, selected && styles.selectedText]} numberOfLines={2}>
-                    {option.label}
-                  </Text>
+                  <View style={styles.optionTexts}>
+                    <Text style={[styles.optionText, selected && styles.selectedText]} numberOfLines={2}>
+                      {option.label}
+                    </Text>
+                    {option.detail ? (
+                      <Text style={styles.detailText} numberOfLines={1}>
+                        {option.detail}
+                      </Text>
+                    ) : null}
+                  </View>
                   {checkmark && selected ? <Ion name="checkmark" size={18} color={Colors.brand} /> : null}
                 </Pressable>
               );
@@ -117,6 +131,8 @@ const styles = StyleSheet.create({
   },
   selectedOption: { backgroundColor: Colors.infoLight },
   pressed: { opacity: 0.75 },
-  optionText: { flexShrink: 1, fontSize: FontSize.base, color: Colors.textPrimary },
+  optionTexts: { flexShrink: 1, gap: 2 },
+  optionText: { fontSize: FontSize.base, color: Colors.textPrimary },
+  detailText: { fontSize: FontSize.sm, color: Colors.textMuted },
   selectedText: { fontWeight: FontWeight.bold, color: Colors.brand },
 });

@@ -18,7 +18,8 @@
 //   maxHeight="88%"  backdropColor="rgba(15, 23, 42, 0.45)"  keyboardAvoiding  subtitle="…"
 //   loading + placeholder={<Spinner caption />} for a placeholder other than SkeletonForm
 // FormSheetActions: layout "stacked" (default) or "paired"; submitDisabled; cancelLabel.
-// OptionPickerSheet: maxHeight ("70%"), emptyText, checkmark (a check mark on the chosen row).
+// OptionPickerSheet: maxHeight ("70%"), emptyText, checkmark (a check mark on the chosen row),
+//   header (a search field over the rows), an option's `detail` (a muted second line).
 // useSheetSubmit: errorsIn "banner" | "notice"; messageFrom "any" | "apiError"; `fail(text)` for
 //   a failed check, `run(write, fallback)` for the one write, `reset()` at every opening. A
 //   banner member's save that fails after the sheet was closed shows as a notice titled

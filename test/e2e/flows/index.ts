@@ -35,4 +35,5 @@ export const FLOWS: Flow[] = [
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
   { name: 'product-form', todo: 'needs the products list (InventoryListScreen); the flow is in ./productForm.ts' },
+  { name: 'record-sale', todo: 'needs the sales list (SalesStockOutScreen) with RecordSaleModal; the flow is in ./recordSale.ts' },
 ];

@@ -4,7 +4,7 @@ import type { FakeBatch, FakeDb, FakeProduct, FakeSale } from '../db';
 import { addReceipt, nextId, nowIso } from '../db';
 import type { Router } from '../http';
 import { receiptRecord, saleRecord } from '../commerceRecords';
-import { receiptTotalOf } from '../data/sales';
+import { auditReceipt, auditSales, receiptTotalOf } from '../data/sales';
 import { allowed, boundOf, guarded, isObject, matchesSearch, newestFirst, numberOf, objectBody, optionalText, pageOf, refuse } from '../listing';
 
 /** One line checked against the stock, with the batches it takes from. */
@@ -129,6 +129,7 @@ function registerSaleRoutes(router: Router<FakeContext>): void {
   router.post('/api/sales', guarded((req, ctx) => {
     const auth = allowed(req, ctx, 'sales', 'create');
     const [sale] = record(ctx.db, auth, planAll(ctx.db, auth.organizationId, [objectBody(req)]));
+    auditSales(ctx.db, auth, sale ? [sale] : []);
     return { status: 201, body: sale ? saleRecord(ctx.db, sale) : null };
   }));
 
@@ -138,6 +139,7 @@ function registerSaleRoutes(router: Router<FakeContext>): void {
     const { items } = objectBody(req);
     if (!Array.isArray(items) || items.length === 0) refuse(400, 'A sale needs at least one item.');
     const sales = record(ctx.db, auth, planAll(ctx.db, auth.organizationId, items));
+    auditSales(ctx.db, auth, sales);
     return { status: 201, body: { sales: sales.map((s) => saleRecord(ctx.db, s)) } };
   }));
 }
@@ -163,6 +165,7 @@ function registerReceiptRoutes(router: Router<FakeContext>): void {
       userId: auth.user.id,
       createdAt: nowIso(),
     });
+    auditReceipt(ctx.db, auth, receipt);
     return { status: 201, body: receiptRecord(ctx.db, receipt) };
   }));
 
