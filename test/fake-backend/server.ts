@@ -28,7 +28,7 @@ export type FakeBackend = {
   db: FakeDb;
   /** Every request received, oldest first. */
   requests: RecordedRequest[];
-  /** Requests received whose reply has not been written yet. */
+  /** Requests received whose reply has not been written yet, but for replies a test delays on purpose (`delayMs`). */
   readonly inFlight: number;
   /** Replaces the database with a freshly seeded one and forgets recorded requests and overrides. */
   reset: () => void;
@@ -82,6 +82,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
 
   const server = http.createServer((incoming, res) => {
     inFlight += 1;
+    let counted = true;
+    const uncount = () => {
+      if (counted) inFlight -= 1;
+      counted = false;
+    };
     void (async () => {
       try {
         const req = await readRequest(incoming);
@@ -94,11 +99,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           headers: req.headers,
           body: req.rawBody.toString('utf8'),
         });
-        await writeReply(res, await handle(req));
+        const reply = await handle(req);
+        // A deliberately slow reply is the test's doing, not work the app has under way.
+        if (reply.delayMs) uncount();
+        await writeReply(res, reply);
       } catch (error) {
         await writeReply(res, { status: 500, body: { message: `Fake backend failure: ${String(error)}` } });
       } finally {
-        inFlight -= 1;
+        uncount();
       }
     })();
   });

@@ -6,7 +6,7 @@
 // every sign-in and every selection advance it, and a reply is applied only while the
 // generation it started under (or, for a selection, reached) is still the current one.
 import { authApi, type GoogleSignupDetails } from '../api/authApi';
-import { nextAuthIdField } from '../config';
+import { googleClientIds, nextAuthIdField } from '../config';
 import { clearAuthTransport, setAuthToken, setSessionCookie } from '../http/apiClient';
 import { Storage, StorageKeys } from '../storage/storage';
 import { clearPlatformCookies } from '../../platform/http';
@@ -182,7 +182,7 @@ export function createSessionController(
 
     async loginWithGoogle() {
       if (!nextAuthMode) throw new Error(GOOGLE_NEEDS_NEXTAUTH);
-      const identity = await requestGoogleIdentity();
+      const identity = await requestGoogleIdentity(googleClientIds());
       if (!identity) return { status: 'cancelled' };
       try {
         await signedIn(await signInWithGoogleIdToken(identity.idToken));
@@ -200,7 +200,7 @@ export function createSessionController(
     async completeGoogleSignup(pendingToken, idToken, details) {
       await authApi.completeGoogleSignup({ token: pendingToken, ...details });
       // The first ID token may have expired while the user filled in the form.
-      const freshToken = await refreshGoogleIdToken();
+      const freshToken = await refreshGoogleIdToken(googleClientIds());
       try {
         await signedIn(await signInWithGoogleIdToken(freshToken ?? idToken));
       } catch {

@@ -5,13 +5,12 @@ import { errorReply } from '../../../test/fake-backend/http';
 import {
   currentRoute,
   renderAuthStack,
-  settle,
   stackRoutes,
   startSignedOut,
-  until,
   useFakeClock,
   waitForScreen,
 } from '../../../test/helpers/authStack';
+import { settle, until } from '../../../test/helpers/waits';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import { jsonBody } from '../../../test/helpers/recordedBody';
@@ -112,7 +111,7 @@ describe('verifying', () => {
     if (digits) fireEvent.changeText(firstBox(), digits);
     await press('Verify & sign in');
     expect(screen.getByText(message)).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(verifyRequests()).toEqual([]);
     // an edit clears the message
     fireEvent.changeText(screen.getByLabelText('Digit 5 of 5'), '7');
@@ -123,7 +122,7 @@ describe('verifying', () => {
     await openVerification();
     const code = issuedCode();
     code.slice(0, 4).split('').forEach((digit, i) => fireEvent.changeText(screen.getByLabelText(`Digit ${i + 1} of 5`), digit));
-    await settle(5);
+    await settle();
     expect(verifyRequests()).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Digit 5 of 5'), code.charAt(4));
     await until(() => screen.queryByText(/^Signed in as/) !== null, 'the sign-in');
@@ -162,7 +161,7 @@ describe('verifying', () => {
     passSeconds(1800);
     fireEvent.changeText(firstBox(), issuedCode());
     expect(screen.getByText('This code has expired. Request a new one.')).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(verifyRequests()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Verify & sign in' })).toBeEnabled();
   });

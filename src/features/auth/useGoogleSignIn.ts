@@ -3,6 +3,7 @@
 // completion of its sign-up. Busy state and failure belong to the screen, not the session.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { googleClientIds } from '../../core/config';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
@@ -65,7 +66,7 @@ export function useGoogleSignIn(): GoogleSignInState {
   const clearGoogleError = useCallback(() => setGoogleError(null), []);
 
   return {
-    googleEnabled: isGoogleSignInConfigured(),
+    googleEnabled: isGoogleSignInConfigured(googleClientIds()),
     googleLoading,
     googleError,
     clearGoogleError,
