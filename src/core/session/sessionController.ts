@@ -8,6 +8,7 @@
 import { authApi, type GoogleSignupDetails } from '../api/authApi';
 import { googleClientIds, nextAuthIdField } from '../config';
 import { clearAuthTransport, setAuthToken, setSessionCookie } from '../http/apiClient';
+import { failureText } from '../http/failureText';
 import { Storage, StorageKeys } from '../storage/storage';
 import { clearPlatformCookies } from '../../platform/http';
 import { resetUnreadNotifications } from '../notifications/unreadNotifications';
@@ -67,14 +68,6 @@ export type SessionController = {
   /** The app's life-cycle listener: a return to "active" may refresh the session. */
   onAppStateChange: (appState: AppLifecycleState) => void;
 };
-
-function messageOf(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback;
-}
 
 export function createSessionController(
   onChange: (state: AuthState) => void,
@@ -176,7 +169,7 @@ export function createSessionController(
         if (nextAuthMode) await signedIn(await signInWithNextAuthCredentials(email, password, nextAuthIdField()));
         else await loginWithBearerToken({ email, password });
       } catch (error) {
-        dispatch({ type: 'LOGIN_FAILURE', payload: messageOf(error, LOGIN_FAILED) });
+        dispatch({ type: 'LOGIN_FAILURE', payload: failureText(error, LOGIN_FAILED) });
       }
     },
 

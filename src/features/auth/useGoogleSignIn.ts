@@ -9,6 +9,7 @@ import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { isGoogleSignInConfigured } from '../../platform/googleSignIn';
 import type { AuthStackNavigation } from './AuthNavigator';
+import { failureText } from '../../core/http/failureText';
 
 export const GOOGLE_SIGN_IN_FAILED = "Google sign-in didn't complete. Please try again.";
 
@@ -19,10 +20,6 @@ export type GoogleSignInState = {
   clearGoogleError: () => void;
   startGoogleSignIn: () => Promise<void>;
 };
-
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : GOOGLE_SIGN_IN_FAILED;
-}
 
 export function useGoogleSignIn(): GoogleSignInState {
   const navigation = useNavigation<AuthStackNavigation>();
@@ -57,7 +54,7 @@ export function useGoogleSignIn(): GoogleSignInState {
         navigation.navigate(Routes.Auth.CompleteGoogleSignup, params);
       }
     } catch (error) {
-      if (mounted.current) setGoogleError(failureText(error));
+      if (mounted.current) setGoogleError(failureText(error, GOOGLE_SIGN_IN_FAILED));
     } finally {
       if (mounted.current) setGoogleLoading(false);
     }

@@ -2,9 +2,10 @@
 // the code's validity, and asking the backend for a fresh code.
 import { useState } from 'react';
 import type { OtpCodeReply } from '../../core/api/authApi';
-import { ApiError, type ApiResponse } from '../../core/http/apiClient';
+import type { ApiResponse } from '../../core/http/apiClient';
 import { RESEND_CODE_FAILED, codeValiditySeconds, remainingCodeSeconds, useCountdownClock } from './codeCountdown';
 import { useMountedRef } from './useMountedRef';
+import { failureText } from '../../core/http/failureText';
 
 export type ResendableCodeOptions = {
   /** When the current code's reply arrived, and the validity it gave. */
@@ -42,7 +43,7 @@ export function useResendableCode({ requestedAt, expiresInSeconds, requestCode, 
       setCodeError(null);
       setValidity(codeValiditySeconds(reply.data?.expiresInSeconds));
     } catch (error) {
-      if (mounted.current) reportResendFailure(error instanceof ApiError ? error.message : RESEND_CODE_FAILED);
+      if (mounted.current) reportResendFailure(failureText(error, RESEND_CODE_FAILED));
     } finally {
       if (mounted.current) setResending(false);
     }
