@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FakeContext } from './context';
 import { createEmptyDb, seedDefaults, type FakeDb } from './db';
 import { Router, readRequest, writeReply, type FakeReply, type FakeRequest, type Handler } from './http';
+import { Refusal } from './listing';
 import { registerAllRoutes } from './routes';
 
 export type RecordedRequest = {
@@ -77,7 +78,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const found = overrides.match(req.method, req.path) ?? routes.match(req.method, req.path);
     if (!found) return { status: 404, body: { message: `Not found: ${req.method} ${req.path}` } };
     req.params = found.params;
-    return found.handler(req, { db: backend.db, baseUrl: backend.url });
+    try {
+      return await found.handler(req, { db: backend.db, baseUrl: backend.url });
+    } catch (error) {
+      // The one way a handler (or an override) refuses a request: `refuse(status, message)`.
+      if (error instanceof Refusal) return error.reply;
+      throw error;
+    }
   };
 
   const server = http.createServer((incoming, res) => {
