@@ -26,4 +26,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     '@react-native-google-signin/google-signin',
     ['./plugins/withAndroidAppShell', { mainComponentName: 'VorlaInventory', allowCleartext: usesDevelopmentServer }],
   ],
+  // The app uses no Expo Router. Without a router root of its own the CLI sees src/app and
+  // announces it as the router's directory on every export; naming one keeps it quiet.
+  extra: { router: { root: 'src/app' } },
 });

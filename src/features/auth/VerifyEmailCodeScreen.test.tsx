@@ -11,6 +11,7 @@ import {
   waitForScreen,
 } from '../../../test/helpers/authStack';
 import { settle, until } from '../../../test/helpers/waits';
+import { TextInput } from 'react-native';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import { jsonBody } from '../../../test/helpers/recordedBody';
@@ -197,6 +198,9 @@ describe('a new code', () => {
     passSeconds(1800);
     fireEvent.changeText(firstBox(), '12345');
     expect(screen.getByText('This code has expired. Request a new one.')).toBeTruthy();
+    // The platform's TextInput double shares one focus mock; its calls record their box.
+    const focusMock = TextInput.prototype.focus as unknown as jest.Mock;
+    focusMock.mockClear();
 
     await press('Resend code');
     await until(() => held.requests.length === 1, 'the code request');
@@ -207,6 +211,7 @@ describe('a new code', () => {
 
     expect(screen.getByText('Code expires in 30:00')).toBeTruthy();
     expect(firstBox().props.value).toBe('');
+    expect(focusMock.mock.contexts.at(-1)).toBe(firstBox().parent?.instance);
     expect(screen.queryByText('This code has expired. Request a new one.')).toBeNull();
 
     fireEvent.changeText(firstBox(), issuedCode());

@@ -33,7 +33,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
   // A fifth digit typed while a verification runs must not send the code a second time.
   const verificationRunning = useRef(false);
 
-  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode } = useResendableCode({
+  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode, codesResent } = useResendableCode({
     requestedAt,
     expiresInSeconds,
     requestCode: () => authApi.mobileSendVerificationOtp({ email }),
@@ -77,6 +77,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
         code={code}
         codeError={codeError}
         onChangeCode={changeCode}
+        refocusKey={codesResent}
         onComplete={(full) => void completeVerification(full)}
       />
       <Button

@@ -23,6 +23,8 @@ export function useResendableCode({ requestedAt, expiresInSeconds, requestCode, 
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const [resending, setResending] = useState(false);
+  /** How many fresh codes were sent from this screen; the code boxes take the focus again on each. */
+  const [codesResent, setCodesResent] = useState(0);
 
   const now = useCountdownClock();
   const remaining = remainingCodeSeconds(validity, sentAt, now);
@@ -42,6 +44,7 @@ export function useResendableCode({ requestedAt, expiresInSeconds, requestCode, 
       setCode('');
       setCodeError(null);
       setValidity(codeValiditySeconds(reply.data?.expiresInSeconds));
+      setCodesResent((count) => count + 1);
     } catch (error) {
       if (mounted.current) reportResendFailure(failureText(error, RESEND_CODE_FAILED));
     } finally {
@@ -49,5 +52,5 @@ export function useResendableCode({ requestedAt, expiresInSeconds, requestCode, 
     }
   };
 
-  return { code, codeError, setCodeError, changeCode, remaining, expired: remaining === 0, resending, resendCode };
+  return { code, codeError, setCodeError, changeCode, remaining, expired: remaining === 0, resending, resendCode, codesResent };
 }
