@@ -239,11 +239,13 @@ describe('password sign-in', () => {
     expect(auth().error).toBeNull();
   });
 
-  it('reports an unreachable backend as the failure text', async () => {
+  it('reports an unreachable backend with the HTTP client’s text, not the transport’s', async () => {
     backend.override('GET', '/api/auth/csrf', () => ({ dropConnection: true }));
     await mount('Signed out');
     await run(() => auth().login({ email: 'owner@vorla.test', password: PASSWORD }));
-    expect(auth().error).toBe('Network request failed');
+    expect(auth().error).toBe(
+      `Cannot reach ${backend.url}. Use localhost on iOS simulator, 10.0.2.2 on Android emulator, or your PC's LAN IP on a real device.`,
+    );
   });
 });
 
