@@ -27,4 +27,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ['./plugins/withAndroidAppShell', { mainComponentName: 'VorlaInventory', allowCleartext: usesDevelopmentServer }],
     './plugins/withShareTargets',
   ],
+  // The app uses no Expo Router. Without a router root of its own the CLI sees src/app and
+  // announces it as the router's directory on every export; naming one keeps it quiet.
+  extra: { router: { root: 'src/app' } },
 });

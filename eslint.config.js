@@ -1,6 +1,7 @@
 // Flat config on top of Expo's. Native-module libraries may be imported only inside
 // src/platform, so that screens and core code stay plain TypeScript and tests can
-// replace the platform layer.
+// replace the platform layer. The app's layers are enforced here too: each folder may
+// import only the folders below it (platform < core < ui < navigation and features < app).
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -25,6 +26,46 @@ const NATIVE_MODULES = [
   'react-native/Libraries/*',
 ];
 
+const NATIVE_MODULES_ONLY_IN_PLATFORM = {
+  group: NATIVE_MODULES,
+  message: 'Native-module libraries are used only through src/platform.',
+};
+
+/** An import of one of these top-level folders of src, written relative to the importing file. */
+function folderImport(folders) {
+  return `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+}
+
+const PLATFORM_IMPORTS_NO_APP_CODE = {
+  regex: folderImport(['core', 'ui', 'features', 'navigation', 'app']),
+  message: 'src/platform imports no app code: hand it what it needs as an argument.',
+};
+const CORE_IMPORTS_NO_UI = {
+  regex: folderImport(['ui', 'navigation', 'features', 'app']),
+  message: 'src/core imports no UI: no src/ui, src/navigation, src/features or src/app.',
+};
+const UI_IMPORTS_NO_NAVIGATION_OR_FEATURES = {
+  regex: folderImport(['navigation', 'features']),
+  message: 'src/ui imports no navigation and no features.',
+};
+// From src/features/<domain>/<file>, "../<other>/..." or "../../features/<other>/..." is another feature.
+const FEATURE_IMPORTS_NO_OTHER_FEATURE = {
+  regex: '^(\\.\\./[^./][^/]*/|(\\.\\./)+features/)',
+  message: 'A feature imports no other feature; only the navigators bring feature screens together.',
+};
+const APP_IMPORTS_NO_FEATURES = {
+  regex: folderImport(['features']),
+  message: 'Only the navigators (src/navigation and the features\' *Stack.tsx) import feature screens.',
+};
+
+/** The native-module rule plus the layer rule of one folder (a later block replaces the rule's options). */
+function restrictedImports(...patterns) {
+  return { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES_ONLY_IN_PLATFORM, ...patterns] }] };
+}
+
+// Tests may reach the libraries' Jest doubles and wire layers together.
+const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.perf-test.{ts,tsx}'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -32,22 +73,27 @@ module.exports = defineConfig([
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    // Tests may reach the libraries' Jest doubles directly.
-    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: NATIVE_MODULES,
-              message: 'Native-module libraries are used only through src/platform.',
-            },
-          ],
-        },
-      ],
-    },
+    ignores: ['src/platform/**', ...TESTS],
+    rules: restrictedImports(),
   },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_IMPORTS_NO_APP_CODE] }] },
+  },
+  { files: ['src/core/**/*.{ts,tsx}'], ignores: TESTS, rules: restrictedImports(CORE_IMPORTS_NO_UI) },
+  {
+    files: ['src/ui/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrictedImports(UI_IMPORTS_NO_NAVIGATION_OR_FEATURES),
+  },
+  {
+    files: ['src/features/**/*.{ts,tsx}'],
+    // A feature's navigator may mount the screens another feature lends it.
+    ignores: [...TESTS, 'src/features/*/*Stack.tsx'],
+    rules: restrictedImports(FEATURE_IMPORTS_NO_OTHER_FEATURE),
+  },
+  { files: ['src/app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrictedImports(APP_IMPORTS_NO_FEATURES) },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

@@ -113,3 +113,13 @@ jest.mock('react-native-share', () => ({
     isPackageInstalled: jest.fn(async () => ({ isInstalled: true, message: '' })),
   },
 }));
+
+// React Navigation's drawer still calls React Native's InteractionManager, which warns once per
+// test file that it is deprecated. The warning is the library's to fix, not ours; only that one
+// message is dropped, every other warning still shows.
+const INTERACTION_MANAGER_DEPRECATION = 'InteractionManager has been deprecated';
+const warnWithoutLibraryDeprecation = console.warn;
+console.warn = (...args) => {
+  if (typeof args[0] === 'string' && args[0].startsWith(INTERACTION_MANAGER_DEPRECATION)) return;
+  warnWithoutLibraryDeprecation(...args);
+};

@@ -18,6 +18,7 @@ import { Storage, StorageKeys } from '../core/storage/storage';
 import { openUrl } from '../platform/openUrl';
 import { AppNoticeHost } from '../ui/notice/AppNoticeHost';
 import { AppUpdateGate } from './AppUpdateGate';
+import { settle, until } from '../../test/helpers/waits';
 
 jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/appStateDouble').appStateDouble);
 jest.mock('../platform/openUrl', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn(async () => undefined) }));
@@ -35,15 +36,6 @@ const prompted = (version: string) =>
 
 function versionChecks(): number {
   return backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/mobile/app-version').length;
-}
-
-/** Lets real I/O progress until the check holds. */
-async function until(check: () => boolean): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!check() && performance.now() < deadline) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-  }
-  if (!check()) throw new Error('the condition never came true');
 }
 
 /** Waits for this many version checks to have been made, answered and applied. */
@@ -194,7 +186,7 @@ describe('checks', () => {
     view.unmount();
     expect(appStateListenerCount()).toBe(listenersBefore);
     moveAppTo('active');
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 50)));
+    await settle();
     expect(versionChecks()).toBe(1);
   });
 });

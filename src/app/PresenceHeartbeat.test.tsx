@@ -12,6 +12,7 @@ import { holdRequests } from '../../test/helpers/heldRequests';
 import { clearAuthTransport } from '../core/http/apiClient';
 import { AuthProvider, useAuth, type AuthContextValue } from '../core/session/AuthProvider';
 import { PRESENCE_INTERVAL_MS, PresenceHeartbeat } from './PresenceHeartbeat';
+import { settle, until } from '../../test/helpers/waits';
 
 jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/appStateDouble').appStateDouble);
 jest.mock('../platform/googleSignIn', () => ({
@@ -43,26 +44,6 @@ function auth(): AuthContextValue {
 
 /** The heartbeat requests that reached the backend, answered or not. */
 const beatsSent = () => backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/presence').length;
-
-/** Lets real I/O (the fake backend's replies) progress under the fake clock. */
-async function until(check: () => boolean): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!check() && performance.now() < deadline) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-  if (!check()) throw new Error('the condition never came true');
-}
-
-/** Gives any request the app might send time to arrive. */
-async function settle(): Promise<void> {
-  for (let turn = 0; turn < 40; turn += 1) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 async function expectBeats(count: number): Promise<void> {
   await until(() => beatsSent() >= count);

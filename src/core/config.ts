@@ -1,5 +1,6 @@
 // Build settings. Every EXPO_PUBLIC_* variable is read here and nowhere else;
 // Metro inlines them at bundle time, so each must be written out literally.
+import type { GoogleClientIds } from '../platform/googleSignIn';
 import { pageOrigin } from '../platform/pageOrigin';
 
 export type BuildSettings = {
@@ -31,6 +32,12 @@ export function readBuildSettings(): BuildSettings {
     googleWebClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID, ''),
     googleIosClientId: setting(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID, ''),
   };
+}
+
+/** The Google OAuth client ids of this build, as the device's Google sign-in takes them. */
+export function googleClientIds(): GoogleClientIds {
+  const settings = readBuildSettings();
+  return { webClientId: settings.googleWebClientId, iosClientId: settings.googleIosClientId };
 }
 
 const DEVELOPMENT_TARGETS = ['local', 'dev', 'development'];

@@ -17,6 +17,7 @@ import {
 import { AppBrandHeader, APP_BRAND_HEADER_NAVY } from './AppBrandHeader';
 import { Routes } from './routes';
 import type { DrawerParamList, NotificationsStackParamList, ProductsStackParamList } from './types';
+import { settle } from '../../test/helpers/waits';
 
 jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/appStateDouble').appStateDouble);
 
@@ -111,13 +112,6 @@ function TestDrawer() {
       </Drawer.Navigator>
     </NavigationContainer>
   );
-}
-
-/** Lets the fake backend's replies arrive. */
-async function settle(turns = 20): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) {
-    await act(() => new Promise<void>((resolve) => setTimeout(resolve, 5)));
-  }
 }
 
 function counterRequests(): number {

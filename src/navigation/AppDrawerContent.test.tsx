@@ -7,9 +7,9 @@ import {
   clearDevice,
   currentAuth,
   renderSignedInDrawer,
-  settle,
   storeSession,
 } from '../../test/helpers/signedInDrawer';
+import { settle } from '../../test/helpers/waits';
 import type { OrganizationSettings } from '../core/storage/organizationSettings';
 import { Storage, StorageKeys } from '../core/storage/storage';
 import type { User } from '../core/session/types';

@@ -11,12 +11,12 @@ import {
   openDrawerRoute as go,
   renderSignedInDrawer,
   rootNavigation,
-  settle,
   shownParams,
   shownRoute,
   shownTitle,
   storeSession,
 } from '../../test/helpers/signedInDrawer';
+import { settle } from '../../test/helpers/waits';
 import { Storage, StorageKeys } from '../core/storage/storage';
 import { DRAWER_MENU_ENTRIES } from './drawerMenu';
 import { Routes } from './routes';

@@ -1,6 +1,6 @@
 import { checkPermission } from '../core/permissions/permissions';
 import type { ServicePermissionEntry, User } from '../core/session/types';
-import { DRAWER_MODULE_ICONS } from '../ui/icons/moduleIcons';
+import { DRAWER_MODULE_ICONS } from './drawerModuleIcons';
 import { DRAWER_MENU_ENTRIES, visibleDrawerEntries } from './drawerMenu';
 import { Routes } from './routes';
 

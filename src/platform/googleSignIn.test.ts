@@ -1,7 +1,15 @@
 // Runs against the library's own Jest double (loaded in jest.config.js). Each test loads a
 // fresh copy of the module, because the configured flag lives for the whole process.
 type Library = typeof import('@react-native-google-signin/google-signin');
-type Platform = typeof import('./googleSignIn');
+type Module = typeof import('./googleSignIn');
+
+/** The module's calls with this build's client ids already handed over, as the app hands them. */
+type Platform = {
+  isGoogleSignInConfigured: () => boolean;
+  requestGoogleIdentity: () => ReturnType<Module['requestGoogleIdentity']>;
+  refreshGoogleIdToken: () => ReturnType<Module['refreshGoogleIdToken']>;
+  signOutGoogle: Module['signOutGoogle'];
+};
 
 const mockUser = {
   idToken: 'id-token-1',
@@ -11,14 +19,21 @@ const mockUser = {
 };
 
 function load(clientId = 'web-client.apps.googleusercontent.com'): { lib: Library; google: Platform } {
-  process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID = clientId;
   let lib: Library | undefined;
-  let google: Platform | undefined;
+  let module: Module | undefined;
   jest.isolateModules(() => {
     lib = jest.requireActual<Library>('@react-native-google-signin/google-signin');
-    google = jest.requireActual<Platform>('./googleSignIn');
+    module = jest.requireActual<Module>('./googleSignIn');
   });
-  if (!lib || !google) throw new Error('modules did not load');
+  if (!lib || !module) throw new Error('modules did not load');
+  const loaded = module;
+  const ids = { webClientId: clientId };
+  const google: Platform = {
+    isGoogleSignInConfigured: () => loaded.isGoogleSignInConfigured(ids),
+    requestGoogleIdentity: () => loaded.requestGoogleIdentity(ids),
+    refreshGoogleIdToken: () => loaded.refreshGoogleIdToken(ids),
+    signOutGoogle: loaded.signOutGoogle,
+  };
   return { lib, google };
 }
 
@@ -27,7 +42,6 @@ function coded(code: string, message = `native failure ${code}`): Error {
 }
 
 afterEach(() => {
-  delete process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID;
   jest.restoreAllMocks();
 });
 

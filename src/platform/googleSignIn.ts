@@ -6,7 +6,9 @@ import {
   isSuccessResponse,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
-import { readBuildSettings } from '../core/config';
+
+/** The OAuth client ids of this build; the app reads them from its settings and hands them over. */
+export type GoogleClientIds = { webClientId: string; iosClientId?: string };
 
 export type GoogleIdentity = {
   idToken: string;
@@ -34,19 +36,15 @@ const FAILURE_TEXTS: readonly (readonly [codes: readonly string[], text: string 
 // Configured at most once per process, on the first sign-in; never reset.
 let configured = false;
 
-function webClientId(): string {
-  return readBuildSettings().googleWebClientId.trim();
+export function isGoogleSignInConfigured(clientIds: GoogleClientIds): boolean {
+  return clientIds.webClientId.trim() !== '';
 }
 
-export function isGoogleSignInConfigured(): boolean {
-  return webClientId() !== '';
-}
-
-function ensureConfigured(): void {
+function ensureConfigured(clientIds: GoogleClientIds): void {
   if (configured) return;
-  const clientId = webClientId();
+  const clientId = clientIds.webClientId.trim();
   if (!clientId) throw new Error(GOOGLE_NOT_CONFIGURED_MESSAGE);
-  const iosClientId = readBuildSettings().googleIosClientId.trim();
+  const iosClientId = (clientIds.iosClientId ?? '').trim();
   GoogleSignin.configure({ webClientId: clientId, offlineAccess: false, ...(iosClientId ? { iosClientId } : {}) });
   configured = true;
 }
@@ -66,8 +64,8 @@ function identityFailure(error: unknown): null {
 }
 
 /** Opens the account chooser. Null when the user closed it without choosing. */
-export async function requestGoogleIdentity(): Promise<GoogleIdentity | null> {
-  ensureConfigured();
+export async function requestGoogleIdentity(clientIds: GoogleClientIds): Promise<GoogleIdentity | null> {
+  ensureConfigured(clientIds);
   try {
     const available = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
     if (!available) throw Object.assign(new Error('Play services not available'), { code: statusCodes.PLAY_SERVICES_NOT_AVAILABLE });
@@ -88,8 +86,8 @@ export async function requestGoogleIdentity(): Promise<GoogleIdentity | null> {
 }
 
 /** A fresh ID token of the account already chosen, without asking the user; null when none can be had. */
-export async function refreshGoogleIdToken(): Promise<string | null> {
-  ensureConfigured();
+export async function refreshGoogleIdToken(clientIds: GoogleClientIds): Promise<string | null> {
+  ensureConfigured(clientIds);
   try {
     const response = await GoogleSignin.signInSilently();
     return response.type === 'success' ? response.data.idToken || null : null;

@@ -1,5 +1,7 @@
 // The browser preview has no Google sign-in on the device: it is always reported as not
 // configured, so the sign-in screens hide the Google button.
+export type GoogleClientIds = { webClientId: string; iosClientId?: string };
+
 export type GoogleIdentity = {
   idToken: string;
   email: string;
@@ -10,15 +12,15 @@ export type GoogleIdentity = {
 
 export const GOOGLE_NOT_CONFIGURED_MESSAGE = 'Google sign-in is not configured. Set GOOGLE_WEB_CLIENT_ID in the app .env.';
 
-export function isGoogleSignInConfigured(): boolean {
+export function isGoogleSignInConfigured(_clientIds: GoogleClientIds): boolean {
   return false;
 }
 
-export async function requestGoogleIdentity(): Promise<GoogleIdentity | null> {
+export async function requestGoogleIdentity(_clientIds: GoogleClientIds): Promise<GoogleIdentity | null> {
   throw new Error(GOOGLE_NOT_CONFIGURED_MESSAGE);
 }
 
-export async function refreshGoogleIdToken(): Promise<string | null> {
+export async function refreshGoogleIdToken(_clientIds: GoogleClientIds): Promise<string | null> {
   return null;
 }
 

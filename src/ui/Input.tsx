@@ -16,6 +16,7 @@ import {
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from './theme';
 import { Typography } from './Typography';
+import { NO_BROWSER_FOCUS_RING } from './focusRing';
 
 /** Fixed focus colour of the text fields, shared with the phone field. */
 export const INPUT_FOCUS_COLOR = '#7C3AED';
@@ -56,6 +57,8 @@ export type InputProps = Omit<
   leftIcon?: ReactNode;
   rightIcon?: ReactNode;
   onRightIconPress?: () => void;
+  /** What the right icon's button does, for screen readers ("Show password"). */
+  rightIconAccessibilityLabel?: string;
   labelBackgroundColor?: string;
   containerStyle?: StyleProp<ViewStyle>;
   textInputStyle?: StyleProp<TextStyle>;
@@ -88,6 +91,7 @@ export function Input({
   leftIcon,
   rightIcon,
   onRightIconPress,
+  rightIconAccessibilityLabel,
   labelBackgroundColor = Colors.surface,
   containerStyle,
   textInputStyle,
@@ -180,6 +184,7 @@ export function Input({
           textAlignVertical={multiline ? 'top' : 'center'}
           {...textEntryProps}
           style={[
+            NO_BROWSER_FOCUS_RING,
             styles.textEntry,
             leftIcon ? styles.textEntryAfterIcon : null,
             multiline && styles.textEntryMultiline,
@@ -195,8 +200,10 @@ export function Input({
         {rightIcon ? (
           onRightIconPress ? (
             <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={rightIconAccessibilityLabel}
               onPress={onRightIconPress}
-              hitSlop={8}
+              hitSlop={RIGHT_ICON_REACH}
               style={({ pressed }) => [styles.rightIcon, pressed && styles.rightIconPressed]}
             >
               {rightIcon}
@@ -242,6 +249,9 @@ export function Input({
 }
 
 const TEXT_INSET = Spacing[2] + LABEL_PATCH_PADDING;
+
+// The icon button is about 28 by 23 (a 20 glyph and its padding): this reach makes it 48 by 49.
+const RIGHT_ICON_REACH = { top: 13, bottom: 13, left: 10, right: 10 };
 
 const styles = StyleSheet.create({
   wrapper: { marginBottom: Spacing[4] },

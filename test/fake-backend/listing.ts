@@ -6,7 +6,10 @@ import type { PermissionName } from './db';
 import type { FakeReply, FakeRequest, Handler } from './http';
 import { errorReply } from './http';
 
-/** A refusal thrown from anywhere in a handler and answered by `guarded`. */
+/**
+ * A refusal thrown from anywhere in a handler, an override or a helper, and answered by the
+ * server with the backend's error shape. `refuse` is the one way a route refuses a request.
+ */
 export class Refusal extends Error {
   readonly reply: FakeReply;
 
@@ -20,6 +23,7 @@ export function refuse(status: number, message: string): never {
   throw new Refusal(errorReply(status, message));
 }
 
+/** Answers a refusal inside the handler itself; the server does the same for every route. */
 export function guarded(handler: Handler<FakeContext>): Handler<FakeContext> {
   return async (req, ctx) => {
     try {

@@ -1,6 +1,6 @@
 // `npm run backend`: the fake backend on port 3000 for a development build (API_TARGET=local).
 import { DEMO_PASSWORD } from './db';
-import { OTP_TTL_SECONDS } from './routes/account';
+import { printOneTimeCodes } from './printOneTimeCodes';
 import { startFakeBackend } from './server';
 
 async function main(): Promise<void> {
@@ -13,11 +13,7 @@ async function main(): Promise<void> {
   for (const user of backend.db.users) {
     console.log(`  ${user.email}${user.emailVerified ? '' : ' (e-mail not verified)'}`);
   }
-  // No e-mail leaves the fake: the codes it would send are printed here instead.
-  backend.db.onOtpIssued = (otp) => {
-    const use = otp.purpose === 'verify-email' ? 'e-mail verification' : 'password reset';
-    console.log(`Code for ${use} of ${otp.email}: ${otp.code} (valid for ${OTP_TTL_SECONDS / 60} minutes)`);
-  };
+  printOneTimeCodes(backend.db);
 }
 
 void main();

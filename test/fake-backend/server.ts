@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FakeContext } from './context';
 import { createEmptyDb, seedDefaults, type FakeDb } from './db';
 import { Router, readRequest, writeReply, type FakeReply, type FakeRequest, type Handler } from './http';
+import { Refusal } from './listing';
 import { registerAllRoutes } from './routes';
 
 export type RecordedRequest = {
@@ -28,7 +29,7 @@ export type FakeBackend = {
   db: FakeDb;
   /** Every request received, oldest first. */
   requests: RecordedRequest[];
-  /** Requests received whose reply has not been written yet. */
+  /** Requests received whose reply has not been written yet, but for replies a test delays on purpose (`delayMs`). */
   readonly inFlight: number;
   /** Replaces the database with a freshly seeded one and forgets recorded requests and overrides. */
   reset: () => void;
@@ -77,11 +78,22 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     const found = overrides.match(req.method, req.path) ?? routes.match(req.method, req.path);
     if (!found) return { status: 404, body: { message: `Not found: ${req.method} ${req.path}` } };
     req.params = found.params;
-    return found.handler(req, { db: backend.db, baseUrl: backend.url });
+    try {
+      return await found.handler(req, { db: backend.db, baseUrl: backend.url });
+    } catch (error) {
+      // The one way a handler (or an override) refuses a request: `refuse(status, message)`.
+      if (error instanceof Refusal) return error.reply;
+      throw error;
+    }
   };
 
   const server = http.createServer((incoming, res) => {
     inFlight += 1;
+    let counted = true;
+    const uncount = () => {
+      if (counted) inFlight -= 1;
+      counted = false;
+    };
     void (async () => {
       try {
         const req = await readRequest(incoming);
@@ -94,11 +106,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           headers: req.headers,
           body: req.rawBody.toString('utf8'),
         });
-        await writeReply(res, await handle(req));
+        const reply = await handle(req);
+        // A deliberately slow reply is the test's doing, not work the app has under way.
+        if (reply.delayMs) uncount();
+        await writeReply(res, reply);
       } catch (error) {
         await writeReply(res, { status: 500, body: { message: `Fake backend failure: ${String(error)}` } });
       } finally {
-        inFlight -= 1;
+        uncount();
       }
     })();
   });

@@ -6,7 +6,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { NavigationContainer, createNavigationContainerRef, type NavigationState, type PartialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { useState } from 'react';
 import { Pressable, Text, TextInput, View } from 'react-native';
@@ -20,6 +20,10 @@ import { VerifyEmailCodeScreen } from '../../src/features/auth/VerifyEmailCodeSc
 import { VerifyResetCodeScreen } from '../../src/features/auth/VerifyResetCodeScreen';
 import { Routes, type AuthRouteName } from '../../src/navigation/routes';
 import type { AuthRouteParams } from '../../src/navigation/types';
+import { until } from './waits';
+
+// Tests written against this helper's earlier waits keep importing them from here.
+export { settle, until } from './waits';
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();
 export const authNavigation = createNavigationContainerRef<AuthRouteParams>();
@@ -99,28 +103,8 @@ export function stackRoutes(): AuthRouteName[] {
   return authNavigation.isReady() ? (authNavigation.getRootState()?.routes.map((route) => route.name as AuthRouteName) ?? []) : [];
 }
 
-/** Lets real I/O (the fake backend's replies) progress, also under fake timers. */
-export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!check() && performance.now() < deadline) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-  if (!check()) throw new Error(`${what} never came true`);
-}
-
 export async function waitForScreen(route: AuthRouteName): Promise<void> {
   await until(() => currentRoute() === route, `the screen ${route}`);
-}
-
-/** Runs a few turns of real I/O, for checks that nothing further happens. */
-export async function settle(turns = 30): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
 }
 
 /** The clock frozen and moved by the test; real I/O keeps its own pace. */

@@ -5,6 +5,7 @@ import type { FakeContext } from '../fake-backend/context';
 import { Router, type FakeReply, type FakeRequest } from '../fake-backend/http';
 import { registerAllRoutes } from '../fake-backend/routes';
 import type { FakeBackend } from '../fake-backend/server';
+import { holdReply, until } from './waits';
 
 export type HeldRequests = {
   /** The held requests so far, in order of arrival. */
@@ -17,8 +18,6 @@ export type HeldRequests = {
   releaseAll: () => void;
 };
 
-const ARRIVAL_TIMEOUT_MS = 5000;
-
 export function holdRequests(backend: FakeBackend, method: string, path: string): HeldRequests {
   const real = new Router<FakeContext>();
   registerAllRoutes(real);
@@ -29,21 +28,24 @@ export function holdRequests(backend: FakeBackend, method: string, path: string)
   backend.override(method, path, async (req, ctx): Promise<FakeReply> => {
     const route = real.match(req.method, req.path);
     const reply = route ? await route.handler({ ...req, params: route.params }, ctx) : { status: 404, body: { message: `No real route for ${req.method} ${req.path}` } };
-    const delivered = new Promise<void>((resolve) => gates.push(resolve));
     requests.push(req);
-    if (!releasingAll) await delivered;
+    if (releasingAll) {
+      gates.push(() => undefined);
+      return reply;
+    }
+    const letGo = holdReply();
+    await new Promise<void>((resolve) =>
+      gates.push(() => {
+        letGo();
+        resolve();
+      }),
+    );
     return reply;
   });
 
   return {
     requests,
-    arrived: async (count) => {
-      const deadline = Date.now() + ARRIVAL_TIMEOUT_MS;
-      while (requests.length < count) {
-        if (Date.now() > deadline) throw new Error(`only ${requests.length} of ${count} requests arrived at ${method} ${path}`);
-        await new Promise((resolve) => setTimeout(resolve, 5));
-      }
-    },
+    arrived: (count) => until(() => requests.length >= count, `${count} requests at ${method} ${path}`),
     release: (index) => {
       const gate = gates[index];
       if (!gate) throw new Error(`no held request at ${index}`);

@@ -19,6 +19,7 @@ import type { DrawerParamList, RootStackParamList } from '../../src/navigation/t
 import { AppNoticeHost } from '../../src/ui/notice/AppNoticeHost';
 import type { FakeBackend } from '../fake-backend/server';
 import { storeEarlierSession } from './storedSession';
+import { settle } from './waits';
 
 export const rootNavigation = createNavigationContainerRef<RootStackParamList>();
 
@@ -53,10 +54,8 @@ export async function storeSession(backend: FakeBackend, email: string, organiza
   await storeEarlierSession(backend, organizationId, email);
 }
 
-/** Long enough for the requests the app still has under way to be answered and applied. */
-export async function settle(ms = 150): Promise<void> {
-  await act(() => new Promise((resolve) => setTimeout(resolve, ms)));
-}
+// Tests written against this helper's earlier wait keep importing it from here.
+export { settle } from './waits';
 
 /** Restores the stored session and waits for the drawer's first screen and its refresh. */
 export async function renderSignedInDrawer(): Promise<void> {

@@ -5,10 +5,26 @@ import { act } from '@testing-library/react-native';
 type IdleSource = { readonly inFlight: number; readonly requests: readonly unknown[] };
 
 let activeBackend: IdleSource | null = null;
+let heldReplies = 0;
 
-/** setupFakeBackend registers the running fake here, so settle() can ask it. */
+/** setupFakeBackend registers the running fake here (before each test), so settle() can ask it. */
 export function registerIdleSource(source: IdleSource | null): void {
   activeBackend = source;
+  heldReplies = 0;
+}
+
+/**
+ * A reply the test itself holds back (test/helpers/heldRequests.ts) is not the app's work under
+ * way: settle() does not wait for it. Call the returned function when the reply is let go.
+ */
+export function holdReply(): () => void {
+  heldReplies += 1;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    heldReplies -= 1;
+  };
 }
 
 async function turn(): Promise<void> {
@@ -26,7 +42,8 @@ export async function until(check: () => boolean, what = 'the condition'): Promi
 
 /**
  * Lets the app finish what it has under way: waits until the fake backend has no request in
- * flight and nothing new arrived for a few turns (a reply often starts the next request).
+ * flight (but the ones the test holds) and nothing new arrived for a few turns (a reply often
+ * starts the next request).
  */
 export async function settle(): Promise<void> {
   const source = activeBackend;
@@ -37,7 +54,7 @@ export async function settle(): Promise<void> {
   while (quiet < quietTurns && performance.now() < deadline) {
     await turn();
     const count = source?.requests.length ?? 0;
-    if ((source?.inFlight ?? 0) === 0 && count === seen) quiet += 1;
+    if ((source?.inFlight ?? 0) <= heldReplies && count === seen) quiet += 1;
     else quiet = 0;
     seen = count;
   }

@@ -1,6 +1,7 @@
 // `npm run preview`: the app's web build and the fake backend on http://127.0.0.1:PORT
 // (8080 unless PORT says otherwise), to try the screens in a browser.
 import { DEMO_PASSWORD } from '../fake-backend/db';
+import { printOneTimeCodes } from '../fake-backend/printOneTimeCodes';
 import { startPreviewServer } from './server';
 import { ensureWebBuild, WEB_BUILD_DIR } from './webBuild';
 
@@ -21,6 +22,8 @@ async function main(): Promise<void> {
   for (const user of preview.backend.db.users) {
     console.log(`  ${user.email}${user.emailVerified ? '' : ' (e-mail not verified)'}`);
   }
+  console.log('The one-time codes of sign-up and password reset are printed here, as no e-mail is sent.');
+  printOneTimeCodes(preview.backend.db);
 }
 
 main().catch((error: unknown) => {

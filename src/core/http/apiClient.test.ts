@@ -94,6 +94,7 @@ describe('replies', () => {
     ['200 with plain text', { text: 'saved', contentType: 'text/plain' }, { data: { message: 'saved' }, status: 200 }],
     ['200 with broken JSON', { text: '{"a":', contentType: 'application/json' }, { data: { message: '{"a":' }, status: 200 }],
     ['200 with an HTML page', { text: htmlPage, contentType: 'text/html' }, { data: null, status: 200 }],
+    ['200 with an HTML page that opens with its head', { text: '<head><title>Wi-Fi</title></head>', contentType: 'text/plain' }, { data: null, status: 200 }],
     ['200 with JSON that says nothing of its type', { text: '[1,2]', contentType: 'text/plain' }, { data: [1, 2], status: 200 }],
   ])('resolves %s', async (_label, reply, expected) => {
     backend.override('GET', '/api/reply', () => reply);
@@ -107,6 +108,12 @@ describe('replies', () => {
     ['400 with an error text', { status: 400, body: { error: 'Duplicate SKU' } }, 'Duplicate SKU', undefined],
     ['400 with an empty message beside an error text', { status: 400, body: { message: '', error: 'ignored' } }, 'Request failed (HTTP 400)', undefined],
     ['400 with an HTML message', { status: 400, body: { message: '<html>oops</html>' } }, 'Request failed (HTTP 400)', undefined],
+    ['503 with an HTML page without a doctype', { status: 503, text: '\n  <body><h1>Service Unavailable</h1></body>', contentType: 'text/html' }, 'Server error (503). Please try again.', null],
+    ['503 with an HTML page sent as JSON', { status: 503, text: '<center>nginx</center>', contentType: 'application/json' }, 'Server error (503). Please try again.', null],
+    ['503 with a text sent as HTML', { status: 503, text: 'Service Unavailable', contentType: 'text/html; charset=utf-8' }, 'Server error (503). Please try again.', null],
+    ['502 with an HTML error text', { status: 502, body: { error: '<!DOCTYPE html><p>Bad gateway</p>' } }, 'Server error (502). Please try again.', undefined],
+    ['400 with an HTML error record', { status: 400, body: { error: { message: '<p>Bad</p>' } } }, 'Request failed (HTTP 400)', undefined],
+    ['400 with an HTML message that opens with a comment', { status: 400, body: { message: '<!-- proxy --><div>denied</div>' } }, 'Request failed (HTTP 400)', undefined],
     ['422 with a JSON string body', { status: 422, text: '"  Stock too low  "', contentType: 'application/json' }, 'Stock too low', undefined],
     ['401 with a message', { status: 401, body: { message: 'Unauthorized' } }, 'Unauthorized', undefined],
     ['403 without a body', { status: 403 }, 'Request failed (HTTP 403)', null],

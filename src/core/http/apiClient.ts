@@ -81,15 +81,25 @@ function mergeHeaders(...groups: Record<string, string>[]): Record<string, strin
   return merged;
 }
 
-function isHtml(text: string): boolean {
-  return text.startsWith('<!') || text.toLowerCase().startsWith('<html');
+/**
+ * An HTML page in any form (a proxy's, a Wi-Fi sign-in page's or a server's error page): a text
+ * that opens with a tag, a doctype, a comment or an XML prolog. Such a page is never a message.
+ */
+export function isHtml(text: string): boolean {
+  return /^\uFEFF?\s*<([!?]|\/?[a-z][a-z0-9-]*[\s/>])/i.test(text);
 }
 
 /** Reads a reply body: JSON when it says or looks so, null for empty bodies and HTML pages. */
 export async function parseResponseBody(response: Response): Promise<unknown> {
-  const text = (await response.text()).trim();
+  return parseBodyText(await response.text(), response.headers.get('content-type') ?? '');
+}
+
+/** `parseResponseBody` of a body already read. */
+export function parseBodyText(body: string, contentTypeHeader: string): unknown {
+  const text = body.trim();
   if (!text) return null;
-  const contentType = response.headers.get('content-type') ?? '';
+  const contentType = contentTypeHeader.toLowerCase();
+  if (contentType.includes('text/html') || isHtml(text)) return null;
   if (contentType.includes('application/json') || text.startsWith('{') || text.startsWith('[')) {
     try {
       return JSON.parse(text) as unknown;
@@ -97,7 +107,6 @@ export async function parseResponseBody(response: Response): Promise<unknown> {
       return { message: text.slice(0, 200) };
     }
   }
-  if (isHtml(text)) return null;
   return { message: text.slice(0, 200) };
 }
 
@@ -112,10 +121,10 @@ function messageFromBody(data: unknown): string {
   }
   if (!isRecord(data)) return '';
   const { message, error } = data;
-  if (typeof message === 'string') return isHtml(message.trim()) ? '' : message;
+  if (typeof message === 'string') return isHtml(message) ? '' : message;
   if (Array.isArray(message) && message.length > 0) return message.map((item) => String(item)).join(', ');
-  if (typeof error === 'string') return error;
-  if (isRecord(error) && typeof error.message === 'string') return error.message;
+  if (typeof error === 'string') return isHtml(error) ? '' : error;
+  if (isRecord(error) && typeof error.message === 'string') return isHtml(error.message) ? '' : error.message;
   return '';
 }
 
@@ -164,6 +173,24 @@ function isConnectionFailure(error: unknown): boolean {
   return text.includes('Network request failed') || (shape?.name === 'TypeError' && text.includes('Network'));
 }
 
+/**
+ * The client's own failure for a request that got no reply: its time-out (or the caller's
+ * abort) and a failed connection. Null for any other failure. The session protocol, which
+ * sends its requests itself, uses it too, so that no transport's own words reach a user.
+ */
+export function transportFailure(error: unknown, timedOut: boolean, timeoutMs: number): ApiError | null {
+  if (timedOut) {
+    return new ApiError(`Request timed out after ${timeoutMs / 1000}s. Is the API running at ${getApiBaseUrl()}?`, 0);
+  }
+  if (isConnectionFailure(error)) {
+    return new ApiError(
+      `Cannot reach ${getApiBaseUrl()}. Use localhost on iOS simulator, 10.0.2.2 on Android emulator, or your PC's LAN IP on a real device.`,
+      0,
+    );
+  }
+  return null;
+}
+
 function buildUrl(path: string): string {
   return `${getApiBaseUrl()}${path.startsWith('/') ? '' : '/'}${path}`;
 }
@@ -193,15 +220,8 @@ async function send<T>(
   } catch (error) {
     clearTimeout(timer);
     if (error instanceof ApiError) throw error;
-    if (isAbort(error, signal)) {
-      throw new ApiError(`Request timed out after ${timeoutMs / 1000}s. Is the API running at ${getApiBaseUrl()}?`, 0);
-    }
-    if (isConnectionFailure(error)) {
-      throw new ApiError(
-        `Cannot reach ${getApiBaseUrl()}. Use localhost on iOS simulator, 10.0.2.2 on Android emulator, or your PC's LAN IP on a real device.`,
-        0,
-      );
-    }
+    const noReply = transportFailure(error, isAbort(error, signal), timeoutMs);
+    if (noReply) throw noReply;
     throw new ApiError(errorText(error) || 'Something went wrong. Please try again.', 0);
   }
 }

@@ -9,6 +9,7 @@ import {
   setUnreadNotifications,
   useUnreadNotificationsCount,
 } from './unreadNotifications';
+import { settle, until } from '../../../test/helpers/waits';
 
 // The app's life-cycle, driven by the tests.
 const mockAppState = { state: 'active', listeners: new Set<(state: string) => void>() };
@@ -32,25 +33,6 @@ function Bell({ label = 'bell' }: { label?: string }) {
 }
 
 const shown = (label = 'bell') => screen.getByTestId(label).props.children as string;
-
-/** Lets real I/O (the fake backend's replies) progress, also under fake timers. */
-async function until(check: () => boolean): Promise<void> {
-  const deadline = performance.now() + 5000;
-  while (!check() && performance.now() < deadline) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-  if (!check()) throw new Error('the condition never came true');
-}
-
-async function settle(turns = 30): Promise<void> {
-  for (let turn = 0; turn < turns; turn += 1) {
-    await act(async () => {
-      await new Promise<void>((resolve) => setImmediate(resolve));
-    });
-  }
-}
 
 function moveAppTo(state: string): void {
   mockAppState.state = state;

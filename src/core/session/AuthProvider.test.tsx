@@ -17,6 +17,7 @@ import { Storage, StorageKeys } from '../storage/storage';
 import { AuthProvider, useAuth, type AuthContextValue } from './AuthProvider';
 import { signInWithNextAuthCredentials, updateNextAuthSession } from './nextAuth';
 import type { User } from './types';
+import { settle } from '../../../test/helpers/waits';
 
 jest.mock('../../platform/googleSignIn', () => ({
   isGoogleSignInConfigured: jest.fn(() => true),
@@ -85,11 +86,6 @@ async function failureOf(operation: () => Promise<unknown>): Promise<Error> {
 
 function expectShown(text: string) {
   expect(screen.getByText(text)).toBeTruthy();
-}
-
-/** Waits long enough for any request the app might still send to have reached the backend. */
-async function quietPeriod() {
-  await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
 }
 
 function sessionUpdates(): number {
@@ -243,11 +239,13 @@ describe('password sign-in', () => {
     expect(auth().error).toBeNull();
   });
 
-  it('reports an unreachable backend as the failure text', async () => {
+  it('reports an unreachable backend with the HTTP client’s text, not the transport’s', async () => {
     backend.override('GET', '/api/auth/csrf', () => ({ dropConnection: true }));
     await mount('Signed out');
     await run(() => auth().login({ email: 'owner@vorla.test', password: PASSWORD }));
-    expect(auth().error).toBe('Network request failed');
+    expect(auth().error).toBe(
+      `Cannot reach ${backend.url}. Use localhost on iOS simulator, 10.0.2.2 on Android emulator, or your PC's LAN IP on a real device.`,
+    );
   });
 });
 
@@ -465,24 +463,24 @@ describe('refreshing the session', () => {
     act(() => moveAppTo('background'));
     returnAt(1_000_000);
     await waitFor(() => expect(sessionUpdates()).toBe(1));
-    await quietPeriod();
+    await settle();
 
     act(() => moveAppTo('background'));
     returnAt(1_030_000);
-    await quietPeriod();
+    await settle();
     expect(sessionUpdates()).toBe(1);
 
     act(() => moveAppTo('background'));
     returnAt(1_060_000);
     await waitFor(() => expect(sessionUpdates()).toBe(2));
-    await quietPeriod();
+    await settle();
     expect(sessionUpdates()).toBe(2);
   });
 
   it('does not refresh on a return to the foreground while signed out', async () => {
     await mount('Signed out');
     act(() => moveAppTo('active'));
-    await quietPeriod();
+    await settle();
     expect(backend.requests).toEqual([]);
   });
 
@@ -495,14 +493,14 @@ describe('refreshing the session', () => {
     const statuses = await run(() => Promise.all([probeStatus(), probeStatus(), probeStatus()]));
     expect(statuses).toEqual([409, 409, 409]);
     await act(() => held.arrived(1));
-    await quietPeriod();
+    await settle();
     expect(held.requests).toHaveLength(1);
 
     held.releaseAll();
     await screen.findByText('Choosing');
     await run(() => probeStatus());
     await act(() => held.arrived(2));
-    await quietPeriod();
+    await settle();
   });
 });
 
@@ -607,7 +605,7 @@ describe('late replies', () => {
       signingOut = auth().logout();
     });
     await waitFor(() => expect(backend.requests.some((r) => r.path === '/api/auth/signout')).toBe(true));
-    await quietPeriod();
+    await settle();
     releaseWrites();
     await run(() => Promise.all([refresh, signingOut]));
     expectShown('Signed out');
@@ -721,7 +719,7 @@ describe('the provider', () => {
     expect(appStateListenerCount()).toBe(0);
     backend.requests = [];
     expect(await probeStatus()).toBe(409);
-    await quietPeriod();
+    await settle();
     expect(sessionUpdates()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { setupFakeBackend } from '../../../test/helpers/backend';
+import { until } from '../../../test/helpers/waits';
 import * as platformHttp from '../../platform/http';
 import {
   EmailNotVerifiedError,
@@ -102,12 +103,12 @@ describe('password sign-in', () => {
     expect(error.message).toBe('Invalid NextAuth CSRF response.');
   });
 
-  it('passes a CSRF reply that is not JSON on unchanged, with one attempt recorded', async () => {
+  it('fails on a CSRF reply of plain text with that text, not the parser’s, and one attempt recorded', async () => {
     backend.override('GET', '/api/auth/csrf', () => ({ text: 'maintenance', contentType: 'text/plain' }));
     const error = await rejectionOf(signInWithNextAuthCredentials('owner@vorla.test', 'x'));
-    expect(error.name).toBe('SyntaxError');
+    expect(error.message).toBe('maintenance');
     expect(backend.db.loginAttempts).toHaveLength(1);
-    expect(backend.db.loginAttempts[0]?.body).toMatchObject({ success: false, errorMessage: error.message });
+    expect(backend.db.loginAttempts[0]?.body).toMatchObject({ success: false, errorMessage: 'maintenance' });
   });
 
   it('reports a callback that set no session cookie', async () => {
@@ -283,6 +284,48 @@ describe('session update, start-up check and sign-out', () => {
     backend.override('GET', '/api/auth/csrf', () => ({ body: {} }));
     await signOutNextAuth('next-auth.session-token=x');
     expect(backend.requests.map((r) => r.path)).toEqual(['/api/auth/csrf']);
+  });
+});
+
+// A Wi-Fi sign-in page answers any address with 200 and HTML; a stalled network answers nothing.
+describe('replies that are not the protocol’s', () => {
+  const portalPage = { text: '<head><title>Sign in to Wi-Fi</title></head><body>Accept the terms</body>', contentType: 'text/html' };
+
+  it.each([
+    ['the CSRF reply', 'GET', '/api/auth/csrf'],
+    ['the session read', 'GET', '/api/auth/session'],
+  ])('fails a sign-in whose %s is an HTML page with the client’s text for its status', async (_label, method, path) => {
+    backend.override(method, path, () => portalPage);
+    const error = await rejectionOf(signInWithNextAuthCredentials('owner@vorla.test', 'Passw0rd!'));
+    expect(error.message).toBe('Request failed (HTTP 200)');
+    expect(backend.db.loginAttempts.map((a) => a.body)).toEqual([
+      expect.objectContaining({ success: false, errorMessage: 'Request failed (HTTP 200)' }),
+    ]);
+  });
+
+  it.each([
+    ['the CSRF reply', 'GET', '/api/auth/csrf', 200, 'Request failed (HTTP 200)'],
+    ['the session reply', 'POST', '/api/auth/session', 200, 'Request failed (HTTP 200)'],
+    ['the session reply', 'POST', '/api/auth/session', 502, 'Server error (502). Please try again.'],
+  ])('fails a session update whose %s is an HTML page (%d) with the client’s text for its status', async (_label, method, path, status, text) => {
+    const cookie = (await signInWithNextAuthCredentials('owner@vorla.test', 'Passw0rd!')).sessionCookie;
+    backend.override(method, path, () => ({ ...portalPage, status }));
+    const error = await rejectionOf(updateNextAuthSession(cookie, { organizationId: 'org_kampala' }));
+    expect(error.message).toBe(text);
+  });
+
+  it('fails a sign-in that runs out of time with the client’s time-out text', async () => {
+    backend.override('POST', '/api/auth/callback/credentials', () => ({ body: {}, delayMs: 10 * 60 * 1000 }));
+    jest.useFakeTimers({ doNotFake: ['setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask', 'performance'] });
+    try {
+      const failure = rejectionOf(signInWithNextAuthCredentials('owner@vorla.test', 'Passw0rd!'));
+      await until(() => backend.requests.some((r) => r.path === '/api/auth/callback/credentials'), 'the callback request');
+      jest.advanceTimersByTime(15000);
+      const error = await failure;
+      expect(error.message).toBe(`Request timed out after 15s. Is the API running at ${backend.url}?`);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 // The app's side of the backend's cookie-session protocol (/api/auth). These requests
 // do not go through apiRequest: they need every Set-Cookie value, form bodies and
 // failure texts of their own, and they never read the HTTP client's credential slots.
-import { getApiBaseUrl } from '../http/apiClient';
+import { ApiError, friendlyHttpError, getApiBaseUrl, parseBodyText, transportFailure } from '../http/apiClient';
 import { clearPlatformCookies, httpFetch, readSetCookieHeader } from '../../platform/http';
 import { encodeForm } from '../http/encodeForm';
 import { mapSessionToUser } from './mapSessionToUser';
@@ -90,11 +90,32 @@ export function extractNextAuthSessionCookie(jar: CookieJar): string | undefined
   return jar.get(SECURE_SESSION_COOKIE) ?? jar.get(SESSION_COOKIE);
 }
 
+type Timeout = { signal: AbortSignal; ms: number; stop: () => void };
+
 /** A time-out that aborts whichever request of one call is under way. */
-function startTimeout(ms: number): { signal: AbortSignal; stop: () => void } {
+function startTimeout(ms: number): Timeout {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), ms);
-  return { signal: controller.signal, stop: () => clearTimeout(timer) };
+  return { signal: controller.signal, ms, stop: () => clearTimeout(timer) };
+}
+
+/** A request that got no reply fails with the HTTP client's own text, not the transport's words. */
+function exchangeFailure(error: unknown, timeout: Timeout): unknown {
+  return transportFailure(error, timeout.signal.aborted, timeout.ms) ?? error;
+}
+
+/**
+ * A reply that must be JSON. Anything else (a Wi-Fi sign-in page answers 200 with HTML) fails
+ * with the HTTP client's text for the reply's status, never with the parser's words.
+ */
+async function readJsonReply(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    const data = parseBodyText(text, response.headers.get('content-type') ?? '');
+    throw new ApiError(friendlyHttpError(response.status, data), response.status, data);
+  }
 }
 
 /** A body that is not JSON reads as null; a failure to read the body at all is the request's own. */
@@ -144,7 +165,7 @@ export async function signInViaNextAuthCallback(provider: string, fields: [strin
     }
     const jar: CookieJar = new Map();
     collectNextAuthCookies(readSetCookieHeader(csrfResponse.headers), jar);
-    const csrf = (await csrfResponse.json()) as unknown;
+    const csrf = await readJsonReply(csrfResponse);
     if (!isRecord(csrf) || typeof csrf.csrfToken !== 'string' || !csrf.csrfToken) {
       throw new Error('Invalid NextAuth CSRF response.');
     }
@@ -184,9 +205,11 @@ export async function signInViaNextAuthCallback(provider: string, fields: [strin
       headers: { Cookie: cookieHeaderFromMap(jar), Accept: 'application/json' },
       signal: timeout.signal,
     });
-    const session = (await sessionResponse.json()) as unknown;
+    const session = await readJsonReply(sessionResponse);
     if (!isRecord(session) || !session.user) return { ok: false, message: 'Signed in but session profile was empty.' };
     return { ok: true, sessionCookie, session: session as NextAuthSession };
+  } catch (error) {
+    throw exchangeFailure(error, timeout);
   } finally {
     timeout.stop();
     clearPlatformCookies();
@@ -310,7 +333,7 @@ export async function updateNextAuthSession(
       throw new Error(`Could not refresh the session (HTTP ${csrfResponse.status}).`);
     }
     collectNextAuthCookies(readSetCookieHeader(csrfResponse.headers), jar);
-    const csrf = (await csrfResponse.json()) as unknown;
+    const csrf = await readJsonReply(csrfResponse);
     if (!isRecord(csrf) || typeof csrf.csrfToken !== 'string' || !csrf.csrfToken) {
       throw new Error('Invalid NextAuth CSRF response.');
     }
@@ -324,11 +347,13 @@ export async function updateNextAuthSession(
       signal: timeout.signal,
     });
     collectNextAuthCookies(readSetCookieHeader(response.headers), jar);
-    const session = (await response.json()) as unknown;
+    const session = await readJsonReply(response);
     if (response.status >= 200 && response.status <= 299 && isRecord(session) && session.user) {
       return { sessionCookie: extractNextAuthSessionCookie(jar) ?? sessionCookie, session: session as NextAuthSession };
     }
     throw new Error('Your session has expired. Please sign in again.');
+  } catch (error) {
+    throw exchangeFailure(error, timeout);
   } finally {
     timeout.stop();
     clearPlatformCookies();
@@ -380,7 +405,7 @@ export async function fetchStoredSession(sessionCookie: string): Promise<NextAut
       headers: { Cookie: sessionCookie, Accept: 'application/json' },
       signal: timeout.signal,
     });
-    const session = (await response.json()) as unknown;
+    const session = await readJsonReply(response);
     return isRecord(session) && session.user ? (session as NextAuthSession) : null;
   } finally {
     timeout.stop();

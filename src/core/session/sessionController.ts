@@ -6,8 +6,9 @@
 // every sign-in and every selection advance it, and a reply is applied only while the
 // generation it started under (or, for a selection, reached) is still the current one.
 import { authApi, type GoogleSignupDetails } from '../api/authApi';
-import { nextAuthIdField } from '../config';
+import { googleClientIds, nextAuthIdField } from '../config';
 import { clearAuthTransport, setAuthToken, setSessionCookie } from '../http/apiClient';
+import { failureText } from '../http/failureText';
 import { Storage, StorageKeys } from '../storage/storage';
 import { clearPlatformCookies } from '../../platform/http';
 import { resetUnreadNotifications } from '../notifications/unreadNotifications';
@@ -67,14 +68,6 @@ export type SessionController = {
   /** The app's life-cycle listener: a return to "active" may refresh the session. */
   onAppStateChange: (appState: AppLifecycleState) => void;
 };
-
-function messageOf(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string' && message) return message;
-  }
-  return fallback;
-}
 
 export function createSessionController(
   onChange: (state: AuthState) => void,
@@ -176,13 +169,13 @@ export function createSessionController(
         if (nextAuthMode) await signedIn(await signInWithNextAuthCredentials(email, password, nextAuthIdField()));
         else await loginWithBearerToken({ email, password });
       } catch (error) {
-        dispatch({ type: 'LOGIN_FAILURE', payload: messageOf(error, LOGIN_FAILED) });
+        dispatch({ type: 'LOGIN_FAILURE', payload: failureText(error, LOGIN_FAILED) });
       }
     },
 
     async loginWithGoogle() {
       if (!nextAuthMode) throw new Error(GOOGLE_NEEDS_NEXTAUTH);
-      const identity = await requestGoogleIdentity();
+      const identity = await requestGoogleIdentity(googleClientIds());
       if (!identity) return { status: 'cancelled' };
       try {
         await signedIn(await signInWithGoogleIdToken(identity.idToken));
@@ -200,7 +193,7 @@ export function createSessionController(
     async completeGoogleSignup(pendingToken, idToken, details) {
       await authApi.completeGoogleSignup({ token: pendingToken, ...details });
       // The first ID token may have expired while the user filled in the form.
-      const freshToken = await refreshGoogleIdToken();
+      const freshToken = await refreshGoogleIdToken(googleClientIds());
       try {
         await signedIn(await signInWithGoogleIdToken(freshToken ?? idToken));
       } catch {

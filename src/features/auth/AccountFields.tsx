@@ -113,7 +113,7 @@ export function EmailAddressInput({ value, onChangeText, error, onSubmit }: Emai
 
 export type PasswordInputProps = Omit<
   InputProps,
-  'secureTextEntry' | 'autoCapitalize' | 'autoCorrect' | 'leftIcon' | 'rightIcon' | 'onRightIconPress'
+  'secureTextEntry' | 'autoCapitalize' | 'autoCorrect' | 'leftIcon' | 'rightIcon' | 'onRightIconPress' | 'rightIconAccessibilityLabel'
 > & {
   shown: boolean;
   /** Without it the field shows no eye: its visibility follows another field's. */
@@ -132,6 +132,7 @@ export function PasswordInput({ shown, onToggleShown, ...inputProps }: PasswordI
         onToggleShown ? <Ion name={shown ? 'eye-off-outline' : 'eye-outline'} size={20} color={iconColor} /> : undefined
       }
       onRightIconPress={onToggleShown}
+      rightIconAccessibilityLabel={shown ? 'Hide password' : 'Show password'}
     />
   );
 }

@@ -26,16 +26,18 @@ export type CodeEntryProps = {
   codeError: string | null;
   onChangeCode: (next: string) => void;
   onComplete: (full: string) => void;
+  /** A change puts the focus back in the first box (a fresh code was sent). */
+  refocusKey?: number;
 };
 
-export function CodeEntry({ remainingSeconds, code, codeError, onChangeCode, onComplete }: CodeEntryProps) {
+export function CodeEntry({ remainingSeconds, code, codeError, onChangeCode, onComplete, refocusKey }: CodeEntryProps) {
   return (
     <>
       <CodeExpiryLine remainingSeconds={remainingSeconds} />
       <Typography variant="label" color="textSecondary" style={styles.codeLabel}>
         Verification code
       </Typography>
-      <OtpCodeInput value={code} error={codeError} onChange={onChangeCode} onComplete={onComplete} />
+      <OtpCodeInput value={code} error={codeError} onChange={onChangeCode} onComplete={onComplete} refocusKey={refocusKey} />
     </>
   );
 }

@@ -5,11 +5,10 @@ import { errorReply } from '../../../test/fake-backend/http';
 import {
   currentRoute,
   renderAuthStack,
-  settle,
   startSignedOut,
-  until,
   waitForScreen,
 } from '../../../test/helpers/authStack';
+import { settle, until } from '../../../test/helpers/waits';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { ApiError } from '../../core/http/apiClient';
 import { Colors } from '../../ui/theme';
@@ -93,7 +92,7 @@ describe('the form', () => {
     expect(screen.getByText('G')).toBeTruthy();
     expect(screen.queryByText('First name is required')).toBeNull();
     expect(screen.getByText('Last name is required')).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(completionRequests()).toEqual([]);
   });
 

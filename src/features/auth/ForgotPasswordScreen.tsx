@@ -3,7 +3,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { MOBILE_OTP_EXPIRY_MINUTES, MOBILE_OTP_LENGTH, authApi } from '../../core/api/authApi';
-import { ApiError } from '../../core/http/apiClient';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
@@ -14,6 +13,7 @@ import { AuthFooterLink, AuthPageFrame } from './AuthPageFrame';
 import { codeValiditySeconds } from './codeCountdown';
 import { SignupErrorModal } from './SignupErrorModal';
 import { useMountedRef } from './useMountedRef';
+import { failureText } from '../../core/http/failureText';
 
 export const SEND_CODE_FAILED = 'Something went wrong. Please try again.';
 
@@ -43,7 +43,7 @@ export function ForgotPasswordScreen({ navigation, route }: Props) {
         expiresInSeconds: codeValiditySeconds(reply.data?.expiresInSeconds),
       });
     } catch (error) {
-      if (mounted.current) setFailure(error instanceof ApiError ? error.message : SEND_CODE_FAILED);
+      if (mounted.current) setFailure(failureText(error, SEND_CODE_FAILED));
     } finally {
       if (mounted.current) setLoading(false);
     }

@@ -35,6 +35,8 @@ export const LANDING_PALETTE = {
 
 const DOT_SIZE = 8;
 const ACTIVE_DOT_WIDTH = 22;
+/** Each dot's touch area reaches this far around it, so that it is at least 48 across. */
+const DOT_REACH = 20;
 const GLYPH_SIZE = 42;
 const LAST_SLIDE = WELCOME_SLIDES.length - 1;
 
@@ -160,7 +162,7 @@ export function LandingScreen() {
               accessibilityRole="button"
               accessibilityLabel={`Go to slide ${slideIndex + 1}`}
               accessibilityState={{ selected: current }}
-              hitSlop={8}
+              hitSlop={DOT_REACH}
               onPress={() => goToSlide(slideIndex)}
               style={[styles.dot, current ? styles.dotCurrent : styles.dotOther]}
             />
@@ -243,7 +245,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   body: { marginTop: Spacing[4] },
-  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: Spacing[2], paddingVertical: Spacing[5] },
+  // The gap keeps neighbouring dots' touch areas apart.
+  dots: { flexDirection: 'row', justifyContent: 'center', alignItems: 'center', gap: 2 * DOT_REACH, paddingVertical: Spacing[5] },
   dot: { height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
   dotCurrent: { width: ACTIVE_DOT_WIDTH, backgroundColor: LANDING_PALETTE.accent },
   dotOther: { width: DOT_SIZE, backgroundColor: LANDING_PALETTE.inactiveDot },

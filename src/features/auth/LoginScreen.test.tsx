@@ -9,7 +9,6 @@ import { DEMO_PASSWORD } from '../../../test/fake-backend/db';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import { PICKER_DOUBLE_TITLE as PICKER_TITLE } from '../../../test/helpers/rootDoubles';
-import { glyphOf } from '../../../test/helpers/icons';
 import {
   currentRoute,
   focusedStack,
@@ -115,9 +114,9 @@ describe('the form', () => {
   it('shows and hides the password with the eye', async () => {
     await openLogin();
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
-    fireEvent.press(screen.getByText(glyphOf('eye-outline')));
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(false);
-    fireEvent.press(screen.getByText(glyphOf('eye-off-outline')));
+    fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(screen.getByLabelText('Password').props.secureTextEntry).toBe(true);
   });
 });

@@ -5,7 +5,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
-import { ApiError } from '../../core/http/apiClient';
 import { authApi, MOBILE_OTP_EXPIRY_MINUTES } from '../../core/api/authApi';
 import { useAuth } from '../../core/session/AuthProvider';
 import { isEmailNotVerifiedError } from '../../core/session/nextAuth';
@@ -20,6 +19,7 @@ import { AuthFooterLink, AuthPageFrame } from './AuthPageFrame';
 import { GoogleFormOption } from './GoogleSignInButton';
 import { SignupErrorModal } from './SignupErrorModal';
 import { useGoogleSignIn } from './useGoogleSignIn';
+import { failureText } from '../../core/http/failureText';
 
 export const CODE_SEND_FAILED = 'Could not send verification code. Please try again.';
 
@@ -70,7 +70,7 @@ export function LoginScreen() {
       const expiresInSeconds = reply.data?.expiresInSeconds ?? MOBILE_OTP_EXPIRY_MINUTES * 60;
       navigation.navigate(Routes.Auth.VerifyEmailCode, { email, password, requestedAt: Date.now(), expiresInSeconds });
     } catch (failure) {
-      if (mounted.current) setCodeSendFailure(failure instanceof ApiError ? failure.message : CODE_SEND_FAILED);
+      if (mounted.current) setCodeSendFailure(failureText(failure, CODE_SEND_FAILED));
     }
   };
 

@@ -22,6 +22,7 @@ import { Button } from '../../ui/Button';
 import { AppNoticeHost } from '../../ui/notice/AppNoticeHost';
 import { Colors } from '../../ui/theme';
 import { OrganizationPickerScreen } from './OrganizationPickerScreen';
+import { settle } from '../../../test/helpers/waits';
 
 jest.mock('../../platform/googleSignIn', () => ({
   isGoogleSignInConfigured: jest.fn(() => false),
@@ -508,7 +509,7 @@ describe('creating an organization', () => {
     fireEvent.changeText(field, '    ');
     expect(button('Create')).toBeDisabled();
     fireEvent(field, 'submitEditing');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await settle();
     expect(requestsTo('POST', '/api/me/organizations')).toBe(0);
   });
 

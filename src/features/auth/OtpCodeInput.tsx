@@ -12,6 +12,7 @@ import { MOBILE_OTP_LENGTH } from '../../core/api/authApi';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { otpBackspace, otpBoxes, otpTextChange, type OtpEdit } from './otpCodeEdits';
+import { NO_BROWSER_FOCUS_RING } from '../../ui/focusRing';
 
 export type OtpCodeInputProps = {
   value: string;
@@ -20,6 +21,8 @@ export type OtpCodeInputProps = {
   onChange: (code: string) => void;
   onComplete?: (code: string) => void;
   autoFocus?: boolean;
+  /** A change (not the first value) puts the focus back in the first box. */
+  refocusKey?: number;
 };
 
 const START_FOCUS_DELAY_MS = 80;
@@ -33,6 +36,7 @@ export function OtpCodeInput({
   onChange,
   onComplete,
   autoFocus = true,
+  refocusKey,
 }: OtpCodeInputProps) {
   const boxRefs = useRef<(TextInput | null)[]>([]);
   // A Backspace that empties a filled box is followed by the platform's text change for
@@ -47,6 +51,13 @@ export function OtpCodeInput({
     const timer = setTimeout(() => boxRefs.current[0]?.focus(), START_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [focusWhenShown]);
+
+  const shownRefocusKey = useRef(refocusKey);
+  useEffect(() => {
+    if (shownRefocusKey.current === refocusKey) return;
+    shownRefocusKey.current = refocusKey;
+    boxRefs.current[0]?.focus();
+  }, [refocusKey]);
 
   const apply = (edit: OtpEdit) => {
     onChange(edit.code);
@@ -97,6 +108,7 @@ export function OtpCodeInput({
               textContentType={first ? 'oneTimeCode' : 'none'}
               importantForAutofill={first ? 'yes' : 'no'}
               style={[
+                NO_BROWSER_FOCUS_RING,
                 styles.box,
                 digit !== '' ? styles.boxFilled : styles.boxEmpty,
                 errorText !== null && styles.boxError,

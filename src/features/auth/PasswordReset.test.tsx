@@ -6,13 +6,12 @@ import {
   currentParams,
   currentRoute,
   renderAuthStack,
-  settle,
   stackRoutes,
   startSignedOut,
-  until,
   useFakeClock,
   waitForScreen,
 } from '../../../test/helpers/authStack';
+import { settle, until } from '../../../test/helpers/waits';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { glyphOf } from '../../../test/helpers/icons';
 import { jsonBody } from '../../../test/helpers/recordedBody';
@@ -120,7 +119,7 @@ describe('asking for a code', () => {
       fireEvent(screen.getByLabelText('Email Address'), 'submitEditing');
     });
     expect(screen.getByText(message)).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(requestsTo('/api/mobile/forgot-password')).toEqual([]);
   });
 
@@ -167,7 +166,7 @@ describe('the code screen', () => {
     expect(screen.getByText('Code expired — request a new one.')).toHaveStyle({ color: Colors.error });
 
     fireEvent.changeText(firstBox(), resetCode());
-    await settle(3);
+    await settle();
     expect(currentRoute()).toBe('VerifyResetCode');
     expect(screen.queryByText('This code has expired. Request a new one.')).toBeNull();
     await press('Continue');
@@ -217,7 +216,7 @@ describe('the new password', () => {
     await press('Reset password');
     expect(screen.getByText('Password must contain at least one uppercase letter')).toBeTruthy();
     expect(screen.getByText('Passwords do not match')).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(requestsTo('/api/mobile/reset-password')).toEqual([]);
   });
 

@@ -4,7 +4,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { authApi } from '../../core/api/authApi';
-import { ApiError } from '../../core/http/apiClient';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { Button } from '../../ui/Button';
@@ -15,6 +14,7 @@ import { AuthPageFrame } from './AuthPageFrame';
 import { ForgotPasswordSuccessModal } from './ForgotPasswordSuccessModal';
 import { SignupErrorModal } from './SignupErrorModal';
 import { useMountedRef } from './useMountedRef';
+import { failureText } from '../../core/http/failureText';
 
 export const RESET_FAILED = 'Could not reset password. Please try again.';
 
@@ -45,7 +45,7 @@ export function ResetPasswordScreen({ navigation, route }: Props) {
       await authApi.mobileResetPassword({ email, otp, password });
       if (mounted.current) setSucceeded(true);
     } catch (error) {
-      if (mounted.current) setFailure(error instanceof ApiError ? error.message : RESET_FAILED);
+      if (mounted.current) setFailure(failureText(error, RESET_FAILED));
     } finally {
       if (mounted.current) setSubmitting(false);
     }

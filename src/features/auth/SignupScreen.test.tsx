@@ -7,12 +7,11 @@ import {
   currentParams,
   currentRoute,
   renderAuthStack,
-  settle,
   stackRoutes,
   startSignedOut,
-  until,
   waitForScreen,
 } from '../../../test/helpers/authStack';
+import { settle, until } from '../../../test/helpers/waits';
 import { glyphOf } from '../../../test/helpers/icons';
 import { jsonBody } from '../../../test/helpers/recordedBody';
 import { requestGoogleIdentity } from '../../platform/googleSignIn';
@@ -87,7 +86,7 @@ describe('checking the form', () => {
     await press('Create Account');
     for (const message of ALL_MESSAGES) expect(screen.getByText(message)).toBeTruthy();
     expect(termsBox()).toHaveStyle({ borderColor: Colors.inputBorderError });
-    await settle(5);
+    await settle();
     expect(accountRequests()).toEqual([]);
   });
 
@@ -280,7 +279,7 @@ describe('signing up with Google', () => {
     await act(async () => {
       fireEvent(field('Confirm Password'), 'submitEditing');
     });
-    await settle(5);
+    await settle();
     expect(accountRequests()).toEqual([]);
 
     await act(async () => fail(new Error('Google Play Services is not available or needs an update.')));

@@ -15,13 +15,14 @@ import { SignupErrorModal } from './SignupErrorModal';
 import {
   EMPTY_SIGNUP_FIELDS,
   NO_SIGNUP_ERRORS,
-  registrationFailureText,
+  REGISTRATION_FAILED,
   validateSignup,
 } from './signupForm';
 import { TermsRow } from './TermsRow';
 import { useGoogleSignIn } from './useGoogleSignIn';
 import { useMountedRef } from './useMountedRef';
 import { useSignupForm } from './useSignupForm';
+import { failureText } from '../../core/http/failureText';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.Signup>;
 
@@ -68,7 +69,7 @@ export function SignupScreen({ navigation }: Props) {
         expiresInSeconds: codeValiditySeconds(reply.data?.expiresInSeconds),
       });
     } catch (error) {
-      if (mounted.current) setFailure(registrationFailureText(error));
+      if (mounted.current) setFailure(failureText(error, REGISTRATION_FAILED));
     } finally {
       submission.current = false;
       if (mounted.current) setSubmitting(false);

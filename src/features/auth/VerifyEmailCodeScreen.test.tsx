@@ -5,13 +5,13 @@ import { errorReply } from '../../../test/fake-backend/http';
 import {
   currentRoute,
   renderAuthStack,
-  settle,
   stackRoutes,
   startSignedOut,
-  until,
   useFakeClock,
   waitForScreen,
 } from '../../../test/helpers/authStack';
+import { settle, until } from '../../../test/helpers/waits';
+import { TextInput } from 'react-native';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import { jsonBody } from '../../../test/helpers/recordedBody';
@@ -112,7 +112,7 @@ describe('verifying', () => {
     if (digits) fireEvent.changeText(firstBox(), digits);
     await press('Verify & sign in');
     expect(screen.getByText(message)).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(verifyRequests()).toEqual([]);
     // an edit clears the message
     fireEvent.changeText(screen.getByLabelText('Digit 5 of 5'), '7');
@@ -123,7 +123,7 @@ describe('verifying', () => {
     await openVerification();
     const code = issuedCode();
     code.slice(0, 4).split('').forEach((digit, i) => fireEvent.changeText(screen.getByLabelText(`Digit ${i + 1} of 5`), digit));
-    await settle(5);
+    await settle();
     expect(verifyRequests()).toEqual([]);
     fireEvent.changeText(screen.getByLabelText('Digit 5 of 5'), code.charAt(4));
     await until(() => screen.queryByText(/^Signed in as/) !== null, 'the sign-in');
@@ -162,7 +162,7 @@ describe('verifying', () => {
     passSeconds(1800);
     fireEvent.changeText(firstBox(), issuedCode());
     expect(screen.getByText('This code has expired. Request a new one.')).toBeTruthy();
-    await settle(5);
+    await settle();
     expect(verifyRequests()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Verify & sign in' })).toBeEnabled();
   });
@@ -198,6 +198,9 @@ describe('a new code', () => {
     passSeconds(1800);
     fireEvent.changeText(firstBox(), '12345');
     expect(screen.getByText('This code has expired. Request a new one.')).toBeTruthy();
+    // The platform's TextInput double shares one focus mock; its calls record their box.
+    const focusMock = TextInput.prototype.focus as unknown as jest.Mock;
+    focusMock.mockClear();
 
     await press('Resend code');
     await until(() => held.requests.length === 1, 'the code request');
@@ -208,6 +211,7 @@ describe('a new code', () => {
 
     expect(screen.getByText('Code expires in 30:00')).toBeTruthy();
     expect(firstBox().props.value).toBe('');
+    expect(focusMock.mock.contexts.at(-1)).toBe(firstBox().parent?.instance);
     expect(screen.queryByText('This code has expired. Request a new one.')).toBeNull();
 
     fireEvent.changeText(firstBox(), issuedCode());

@@ -5,7 +5,6 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { MOBILE_OTP_LENGTH, authApi } from '../../core/api/authApi';
-import { ApiError } from '../../core/http/apiClient';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
@@ -18,6 +17,7 @@ import { CodeEntry, ResendCodeRow } from './CodeScreenParts';
 import { SignupErrorModal } from './SignupErrorModal';
 import { useMountedRef } from './useMountedRef';
 import { useResendableCode } from './useResendableCode';
+import { failureText } from '../../core/http/failureText';
 
 export const VERIFY_FAILED = 'Could not verify email. Please try again.';
 
@@ -33,7 +33,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
   // A fifth digit typed while a verification runs must not send the code a second time.
   const verificationRunning = useRef(false);
 
-  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode } = useResendableCode({
+  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode, codesResent } = useResendableCode({
     requestedAt,
     expiresInSeconds,
     requestCode: () => authApi.mobileSendVerificationOtp({ email }),
@@ -59,7 +59,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
       if (password) await login({ email, password });
       else if (mounted.current) navigation.navigate(Routes.Auth.Login, undefined, { pop: true });
     } catch (error) {
-      if (mounted.current) setFailure(error instanceof ApiError ? error.message : VERIFY_FAILED);
+      if (mounted.current) setFailure(failureText(error, VERIFY_FAILED));
     } finally {
       verificationRunning.current = false;
       if (mounted.current) setVerifying(false);
@@ -77,6 +77,7 @@ export function VerifyEmailCodeScreen({ navigation, route }: Props) {
         code={code}
         codeError={codeError}
         onChangeCode={changeCode}
+        refocusKey={codesResent}
         onComplete={(full) => void completeVerification(full)}
       />
       <Button

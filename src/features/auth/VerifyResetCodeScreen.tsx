@@ -22,7 +22,7 @@ export function VerifyResetCodeScreen({ navigation, route }: Props) {
   const [resendFailure, setResendFailure] = useState<string | null>(null);
 
   // The countdown keeps running while the new-password screen lies on top.
-  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode } = useResendableCode({
+  const { code, codeError, setCodeError, changeCode, remaining, expired, resending, resendCode, codesResent } = useResendableCode({
     requestedAt,
     expiresInSeconds,
     requestCode: () => authApi.mobileForgotPassword({ email }),
@@ -59,6 +59,7 @@ export function VerifyResetCodeScreen({ navigation, route }: Props) {
         code={code}
         codeError={codeError}
         onChangeCode={changeCode}
+        refocusKey={codesResent}
         onComplete={handleComplete}
       />
       <Button label="Continue" size="lg" onPress={handleContinue} style={styles.submit} />

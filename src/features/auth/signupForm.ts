@@ -59,7 +59,4 @@ export function hasNoErrors<Fields>(errors: FieldErrors<Fields>): boolean {
   return Object.values<ValidationResult>(errors).every((error) => error === null);
 }
 
-/** The message of a failed registration step. */
-export function registrationFailureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : 'An error occurred during registration';
-}
+export const REGISTRATION_FAILED = 'An error occurred during registration';

@@ -3,11 +3,13 @@
 // completion of its sign-up. Busy state and failure belong to the screen, not the session.
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { googleClientIds } from '../../core/config';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
 import { isGoogleSignInConfigured } from '../../platform/googleSignIn';
 import type { AuthStackNavigation } from './AuthNavigator';
+import { failureText } from '../../core/http/failureText';
 
 export const GOOGLE_SIGN_IN_FAILED = "Google sign-in didn't complete. Please try again.";
 
@@ -18,10 +20,6 @@ export type GoogleSignInState = {
   clearGoogleError: () => void;
   startGoogleSignIn: () => Promise<void>;
 };
-
-function failureText(error: unknown): string {
-  return error instanceof Error && error.message ? error.message : GOOGLE_SIGN_IN_FAILED;
-}
 
 export function useGoogleSignIn(): GoogleSignInState {
   const navigation = useNavigation<AuthStackNavigation>();
@@ -56,7 +54,7 @@ export function useGoogleSignIn(): GoogleSignInState {
         navigation.navigate(Routes.Auth.CompleteGoogleSignup, params);
       }
     } catch (error) {
-      if (mounted.current) setGoogleError(failureText(error));
+      if (mounted.current) setGoogleError(failureText(error, GOOGLE_SIGN_IN_FAILED));
     } finally {
       if (mounted.current) setGoogleLoading(false);
     }
@@ -65,7 +63,7 @@ export function useGoogleSignIn(): GoogleSignInState {
   const clearGoogleError = useCallback(() => setGoogleError(null), []);
 
   return {
-    googleEnabled: isGoogleSignInConfigured(),
+    googleEnabled: isGoogleSignInConfigured(googleClientIds()),
     googleLoading,
     googleError,
     clearGoogleError,

@@ -2,9 +2,10 @@
 // the code's validity, and asking the backend for a fresh code.
 import { useState } from 'react';
 import type { OtpCodeReply } from '../../core/api/authApi';
-import { ApiError, type ApiResponse } from '../../core/http/apiClient';
+import type { ApiResponse } from '../../core/http/apiClient';
 import { RESEND_CODE_FAILED, codeValiditySeconds, remainingCodeSeconds, useCountdownClock } from './codeCountdown';
 import { useMountedRef } from './useMountedRef';
+import { failureText } from '../../core/http/failureText';
 
 export type ResendableCodeOptions = {
   /** When the current code's reply arrived, and the validity it gave. */
@@ -22,6 +23,8 @@ export function useResendableCode({ requestedAt, expiresInSeconds, requestCode, 
   const [code, setCode] = useState('');
   const [codeError, setCodeError] = useState<string | null>(null);
   const [resending, setResending] = useState(false);
+  /** How many fresh codes were sent from this screen; the code boxes take the focus again on each. */
+  const [codesResent, setCodesResent] = useState(0);
 
   const now = useCountdownClock();
   const remaining = remainingCodeSeconds(validity, sentAt, now);
@@ -41,12 +44,13 @@ export function useResendableCode({ requestedAt, expiresInSeconds, requestCode, 
       setCode('');
       setCodeError(null);
       setValidity(codeValiditySeconds(reply.data?.expiresInSeconds));
+      setCodesResent((count) => count + 1);
     } catch (error) {
-      if (mounted.current) reportResendFailure(error instanceof ApiError ? error.message : RESEND_CODE_FAILED);
+      if (mounted.current) reportResendFailure(failureText(error, RESEND_CODE_FAILED));
     } finally {
       if (mounted.current) setResending(false);
     }
   };
 
-  return { code, codeError, setCodeError, changeCode, remaining, expired: remaining === 0, resending, resendCode };
+  return { code, codeError, setCodeError, changeCode, remaining, expired: remaining === 0, resending, resendCode, codesResent };
 }

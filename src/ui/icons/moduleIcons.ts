@@ -1,5 +1,4 @@
-// The glyph of each feature, and of each drawer route.
-import { Routes, type DrawerRouteName } from '../../navigation/routes';
+// The glyph of each feature; the drawer's own table of its routes' glyphs lives with the drawer.
 import type { IonName } from './Ion';
 
 export const ModuleIcons = {
@@ -26,18 +25,3 @@ export const ModuleIcons = {
 } as const satisfies Record<string, IonName>;
 
 export type ModuleIconKey = keyof typeof ModuleIcons;
-
-export const DRAWER_MODULE_ICONS = {
-  [Routes.Drawer.Dashboard]: ModuleIcons.dashboard,
-  [Routes.Drawer.SalesStockOut]: ModuleIcons.sales,
-  [Routes.Drawer.ProductsStockIn]: ModuleIcons.products,
-  [Routes.Drawer.Expenses]: ModuleIcons.expenses,
-  [Routes.Drawer.Categories]: ModuleIcons.categories,
-  [Routes.Drawer.Suppliers]: ModuleIcons.suppliers,
-  [Routes.Drawer.Profile]: ModuleIcons.profile,
-  [Routes.Drawer.ManageAdmins]: ModuleIcons.admins,
-  [Routes.Drawer.Settings]: ModuleIcons.settings,
-  [Routes.Drawer.TransferOwnership]: ModuleIcons.settings,
-  [Routes.Drawer.AuditLog]: ModuleIcons.audit,
-  [Routes.Drawer.Notifications]: ModuleIcons.notifications,
-} as const satisfies Record<DrawerRouteName, IonName>;

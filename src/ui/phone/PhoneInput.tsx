@@ -17,6 +17,7 @@ import {
   type PhoneFieldState,
 } from './phoneFieldState';
 import { DEFAULT_PHONE_COUNTRY, type PhoneCountryCode } from './phoneNumber';
+import { NO_BROWSER_FOCUS_RING } from '../focusRing';
 
 export type PhoneInputProps = {
   label?: string;
@@ -134,7 +135,7 @@ export function PhoneInput({
           placeholderTextColor={Colors.inputPlaceholder}
           cursorColor={INPUT_FOCUS_COLOR}
           selectionColor={INPUT_FOCUS_COLOR}
-          style={styles.numberEntry}
+          style={[NO_BROWSER_FOCUS_RING, styles.numberEntry]}
         />
         <View
           pointerEvents="none"

@@ -19,7 +19,7 @@ async function openSignIn(page: Page): Promise<void> {
 
 async function fillForm(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Address').fill(email);
-  await page.getByLabel('Password').fill(password);
+  await page.getByLabel('Password', { exact: true }).fill(password);
 }
 
 export const signInWithPassword: Flow = {

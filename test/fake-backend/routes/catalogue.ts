@@ -1,9 +1,9 @@
-// Products, stock batches, categories and suppliers of the active organization.
+// Products and stock batches of the active organization (categories and suppliers have their own files).
 import type { FakeContext } from '../context';
-import type { FakeBatch, FakeCategory, FakeDb, FakeProduct, FakeSupplier } from '../db';
-import { PRODUCT_UNIT_CODES, addBatch, addCategory, addProduct, addSupplier, nowIso } from '../db';
+import type { FakeBatch, FakeDb, FakeProduct } from '../db';
+import { PRODUCT_UNIT_CODES, addBatch, addProduct, nowIso } from '../db';
 import type { FakeReply, Router } from '../http';
-import { batchRecord, categoryRecord, isLowStock, productRecord, supplierRecord } from '../commerceRecords';
+import { batchRecord, isLowStock, productRecord } from '../commerceRecords';
 import { auditProductWrite, deleteProductWithHistory } from '../data/productWrites';
 import {
   allowed,
@@ -20,10 +20,6 @@ import {
 } from '../listing';
 
 type Fields = Record<string, unknown>;
-
-function byName<T extends { name: string }>(a: T, b: T): number {
-  return a.name.localeCompare(b.name);
-}
 
 function sameText(a: string | null, b: string | null): boolean {
   return a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
@@ -241,108 +237,7 @@ function registerBatchRoutes(router: Router<FakeContext>): void {
   }));
 }
 
-// ---- categories and suppliers -----------------------------------------------------------
-
-function categoryFields(db: FakeDb, organizationId: string, body: Fields, current?: FakeCategory) {
-  const has = (key: string) => current === undefined || key in body;
-  const name = has('name') ? optionalText(body.name) : (current?.name ?? null);
-  if (!name) refuse(400, 'Category name is required.');
-  if (db.categories.some((c) => c.organizationId === organizationId && c.id !== current?.id && sameText(c.name, name))) {
-    refuse(409, 'A category with this name already exists.');
-  }
-  const description = has('description') ? optionalText(body.description) : (current?.description ?? null);
-  return { name, description };
-}
-
-function supplierFields(db: FakeDb, organizationId: string, body: Fields, current?: FakeSupplier) {
-  const pick = (key: 'name' | 'email' | 'phone' | 'address') =>
-    current === undefined || key in body ? optionalText(body[key]) : current[key];
-  const name = pick('name');
-  if (!name) refuse(400, 'Supplier name is required.');
-  if (db.suppliers.some((s) => s.organizationId === organizationId && s.id !== current?.id && sameText(s.name, name))) {
-    refuse(409, 'A supplier with this name already exists.');
-  }
-  return { name, email: pick('email'), phone: pick('phone'), address: pick('address') };
-}
-
-function registerCategoryRoutes(router: Router<FakeContext>): void {
-  router.get('/api/categories', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'categories', 'read');
-    const all = ctx.db.categories.filter((c) => c.organizationId === auth.organizationId).sort(byName);
-    if (!hasQuery(req)) return { body: all.map((c) => categoryRecord(ctx.db, c)) };
-    const search = req.query.get('search');
-    const { items, pagination } = pageOf(all.filter((c) => matchesSearch(search, c.name, c.description)), req.query);
-    return { body: { categories: items.map((c) => categoryRecord(ctx.db, c)), pagination } };
-  }));
-
-  router.get('/api/categories/:id', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'categories', 'read');
-    return { body: categoryRecord(ctx.db, mustFind(ctx.db.categories, auth.organizationId, req.params.id, 'Category')) };
-  }));
-
-  router.post('/api/categories', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'categories', 'create');
-    const category = addCategory(ctx.db, { ...categoryFields(ctx.db, auth.organizationId, objectBody(req)), organizationId: auth.organizationId });
-    return { status: 201, body: categoryRecord(ctx.db, category) };
-  }));
-
-  router.patch('/api/categories/:id', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'categories', 'update');
-    const category = mustFind(ctx.db.categories, auth.organizationId, req.params.id, 'Category');
-    Object.assign(category, categoryFields(ctx.db, auth.organizationId, objectBody(req), category), { updatedAt: nowIso() });
-    return { body: categoryRecord(ctx.db, category) };
-  }));
-
-  router.delete('/api/categories/:id', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'categories', 'delete');
-    const category = mustFind(ctx.db.categories, auth.organizationId, req.params.id, 'Category');
-    if (ctx.db.products.some((p) => p.categoryId === category.id)) refuse(400, 'This category still has products. Move or delete them first.');
-    ctx.db.categories = ctx.db.categories.filter((c) => c !== category);
-    return DELETED;
-  }));
-}
-
-function registerSupplierRoutes(router: Router<FakeContext>): void {
-  router.get('/api/suppliers', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'suppliers', 'read');
-    const all = ctx.db.suppliers.filter((s) => s.organizationId === auth.organizationId).sort(byName);
-    if (!hasQuery(req)) return { body: all.map((s) => supplierRecord(ctx.db, s)) };
-    const search = req.query.get('search');
-    const { items, pagination } = pageOf(all.filter((s) => matchesSearch(search, s.name, s.email, s.phone, s.address)), req.query);
-    return { body: { suppliers: items.map((s) => supplierRecord(ctx.db, s)), pagination } };
-  }));
-
-  router.get('/api/suppliers/:id', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'suppliers', 'read');
-    return { body: supplierRecord(ctx.db, mustFind(ctx.db.suppliers, auth.organizationId, req.params.id, 'Supplier')) };
-  }));
-
-  router.post('/api/suppliers', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'suppliers', 'create');
-    const supplier = addSupplier(ctx.db, { ...supplierFields(ctx.db, auth.organizationId, objectBody(req)), organizationId: auth.organizationId });
-    return { status: 201, body: supplierRecord(ctx.db, supplier) };
-  }));
-
-  router.patch('/api/suppliers/:id', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'suppliers', 'update');
-    const supplier = mustFind(ctx.db.suppliers, auth.organizationId, req.params.id, 'Supplier');
-    Object.assign(supplier, supplierFields(ctx.db, auth.organizationId, objectBody(req), supplier), { updatedAt: nowIso() });
-    return { body: supplierRecord(ctx.db, supplier) };
-  }));
-
-  router.delete('/api/suppliers/:id', guarded((req, ctx) => {
-    const auth = allowed(req, ctx, 'suppliers', 'delete');
-    const supplier = mustFind(ctx.db.suppliers, auth.organizationId, req.params.id, 'Supplier');
-    if (ctx.db.products.some((p) => p.supplierId === supplier.id)) refuse(400, 'This supplier still has products linked to it.');
-    ctx.db.suppliers = ctx.db.suppliers.filter((s) => s !== supplier);
-    for (const batch of ctx.db.batches) if (batch.supplierId === supplier.id) batch.supplierId = null;
-    return DELETED;
-  }));
-}
-
 export function registerCatalogueRoutes(router: Router<FakeContext>): void {
   registerProductRoutes(router);
   registerBatchRoutes(router);
-  registerCategoryRoutes(router);
-  registerSupplierRoutes(router);
 }

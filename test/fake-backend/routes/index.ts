@@ -15,6 +15,8 @@ import { registerProfileRoutes } from './profile';
 import { registerUploadRoutes } from './uploads';
 
 import { registerCatalogueRoutes } from './catalogue';
+import { registerCategoryRoutes } from './categories';
+import { registerSupplierRoutes } from './suppliers';
 import { registerDashboardRoutes } from './dashboard';
 import { registerExpenseRoutes } from './expenses';
 import { registerSalesRoutes } from './sales';
@@ -33,6 +35,8 @@ export function registerAllRoutes(router: Router<FakeContext>): void {
   registerUploadRoutes(router);
   registerAccountRoutes(router);
   registerCatalogueRoutes(router);
+  registerCategoryRoutes(router);
+  registerSupplierRoutes(router);
   registerSalesRoutes(router);
   registerExpenseRoutes(router);
   registerDashboardRoutes(router);

@@ -1,0 +1,2 @@
+// Presence heartbeats, received by routes/presence.ts.
+export type FakePresenceBeat = { userId: string; organizationId: string | null; path: string; at: string };

@@ -1,0 +1,92 @@
+// One registration for the resources an organization keeps as a plain list (categories and
+// suppliers today): a bare list without a query, a page of the matching records with one,
+// one record, create, partial update and delete, each behind the role's permission.
+import type { FakeContext } from './context';
+import type { FakeDb } from './db';
+import { nowIso } from './db';
+import type { FakeReply, Router } from './http';
+import { allowed, guarded, hasQuery, matchesSearch, objectBody, pageOf, refuse } from './listing';
+
+export type OwnedRecord = { id: string; organizationId: string; createdAt: string; updatedAt: string };
+
+export type OwnedResource<T extends OwnedRecord, Fields> = {
+  /** The collection's path, "/api/categories". */
+  path: string;
+  /** The permission service that guards it. */
+  service: string;
+  /** The key of the paged reply's list ("categories"). */
+  listKey: string;
+  /** "Category": the 404 reads "Category not found". */
+  noun: string;
+  rows: (db: FakeDb) => T[];
+  setRows: (db: FakeDb, rows: T[]) => void;
+  /** The order of both the bare list and the pages. */
+  order: (a: T, b: T) => number;
+  /** The texts the `search` parameter looks in. */
+  searchTexts: (row: T) => (string | null | undefined)[];
+  record: (db: FakeDb, row: T) => Record<string, unknown>;
+  /** The record's fields after applying a request body (all of them when `current` is absent); refuses invalid ones. */
+  fields: (db: FakeDb, organizationId: string, body: Record<string, unknown>, current?: T) => Fields;
+  add: (db: FakeDb, fields: Fields & { organizationId: string }) => T;
+  /** Refuses a delete the record's dependants forbid, and tidies what points at it. */
+  beforeDelete?: (db: FakeDb, row: T) => void;
+  afterDelete?: (db: FakeDb, row: T) => void;
+};
+
+export const DELETED: FakeReply = { body: { success: true } };
+
+/** The organization's record with this id, or 404 with "<noun> not found". */
+export function ownedRow<T extends { id: string; organizationId: string }>(rows: T[], organizationId: string, id: string | undefined, noun: string): T {
+  return rows.find((row) => row.id === id && row.organizationId === organizationId) ?? refuse(404, `${noun} not found`);
+}
+
+export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Router<FakeContext>, resource: OwnedResource<T, Fields>): void {
+  const { path, service, noun } = resource;
+  const find = (db: FakeDb, organizationId: string, id: string | undefined) => ownedRow(resource.rows(db), organizationId, id, noun);
+
+  router.get(path, guarded((req, ctx) => {
+    const auth = allowed(req, ctx, service, 'read');
+    const all = resource.rows(ctx.db).filter((row) => row.organizationId === auth.organizationId).sort(resource.order);
+    if (!hasQuery(req)) return { body: all.map((row) => resource.record(ctx.db, row)) };
+    const search = req.query.get('search');
+    const { items, pagination } = pageOf(all.filter((row) => matchesSearch(search, ...resource.searchTexts(row))), req.query);
+    return { body: { [resource.listKey]: items.map((row) => resource.record(ctx.db, row)), pagination } };
+  }));
+
+  router.get(`${path}/:id`, guarded((req, ctx) => {
+    const auth = allowed(req, ctx, service, 'read');
+    return { body: resource.record(ctx.db, find(ctx.db, auth.organizationId, req.params.id)) };
+  }));
+
+  router.post(path, guarded((req, ctx) => {
+    const auth = allowed(req, ctx, service, 'create');
+    const fields = resource.fields(ctx.db, auth.organizationId, objectBody(req));
+    const row = resource.add(ctx.db, { ...fields, organizationId: auth.organizationId });
+    return { status: 201, body: resource.record(ctx.db, row) };
+  }));
+
+  router.patch(`${path}/:id`, guarded((req, ctx) => {
+    const auth = allowed(req, ctx, service, 'update');
+    const row = find(ctx.db, auth.organizationId, req.params.id);
+    Object.assign(row, resource.fields(ctx.db, auth.organizationId, objectBody(req), row), { updatedAt: nowIso() });
+    return { body: resource.record(ctx.db, row) };
+  }));
+
+  router.delete(`${path}/:id`, guarded((req, ctx) => {
+    const auth = allowed(req, ctx, service, 'delete');
+    const row = find(ctx.db, auth.organizationId, req.params.id);
+    resource.beforeDelete?.(ctx.db, row);
+    resource.setRows(ctx.db, resource.rows(ctx.db).filter((other) => other !== row));
+    resource.afterDelete?.(ctx.db, row);
+    return DELETED;
+  }));
+}
+
+/** The same name, ignoring letter case; absent names never clash. */
+export function sameText(a: string | null, b: string | null): boolean {
+  return a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
+}
+
+export function byName<T extends { name: string }>(a: T, b: T): number {
+  return a.name.localeCompare(b.name);
+}
