@@ -20,6 +20,8 @@ const NATIVE_MODULES = [
   'expo-application',
   'expo-constants',
   'react-native-image-picker',
+  'react-native-blob-util',
+  'react-native-share',
   'react-native/Libraries/*',
 ];
 

@@ -87,3 +87,28 @@ jest.mock('expo-font', () => ({
   isLoaded: () => true,
   loadAsync: jest.fn(async () => {}),
 }));
+
+// The file store and the share sheet look up their TurboModules at import time; tests that
+// exercise file flows replace src/platform/files and src/platform/share instead.
+jest.mock('react-native-blob-util', () => ({
+  __esModule: true,
+  default: {
+    fs: {
+      dirs: { CacheDir: '/cache' },
+      exists: jest.fn(async () => false),
+      unlink: jest.fn(async () => {}),
+      writeFile: jest.fn(async () => {}),
+    },
+    config: jest.fn(() => ({ fetch: jest.fn(async () => ({})) })),
+    MediaCollection: { copyToMediaStore: jest.fn(async () => 'content://media/downloads/1') },
+  },
+}));
+
+jest.mock('react-native-share', () => ({
+  __esModule: true,
+  Social: { Email: 'email', Whatsapp: 'whatsapp' },
+  default: {
+    open: jest.fn(async () => ({ success: true, message: '' })),
+    shareSingle: jest.fn(async () => ({ success: true, message: '' })),
+  },
+}));

@@ -4,6 +4,7 @@ import type { FakeBatch, FakeDb, FakeProduct, FakeSale } from '../db';
 import { addReceipt, nextId, nowIso } from '../db';
 import type { Router } from '../http';
 import { receiptRecord, saleRecord } from '../commerceRecords';
+import { receiptTotalOf } from '../data/sales';
 import { allowed, boundOf, guarded, isObject, matchesSearch, newestFirst, numberOf, objectBody, optionalText, pageOf, refuse } from '../listing';
 
 /** One line checked against the stock, with the batches it takes from. */
@@ -154,12 +155,10 @@ function registerReceiptRoutes(router: Router<FakeContext>): void {
       (id) => ctx.db.sales.find((s) => s.id === id && s.organizationId === auth.organizationId) ?? refuse(404, 'Sale not found'),
     );
     if (sales.some((s) => s.receiptId !== null)) refuse(400, 'One of these sales already has a receipt.');
-    const totalAmount = numberOf(body.totalAmount);
-    if (totalAmount === null || totalAmount < 0) refuse(400, 'Total amount must be a number of 0 or more.');
     const receipt = addReceipt(ctx.db, {
       organizationId: auth.organizationId,
       saleIds,
-      totalAmount,
+      totalAmount: receiptTotalOf(sales),
       customerName: optionalText(body.customerName),
       userId: auth.user.id,
       createdAt: nowIso(),

@@ -1,0 +1,41 @@
+// The app's file store on the phone: its cache directory, and the copy of a file into the
+// system's shared collections (Downloads), which needs no storage permission on Android 10+.
+import ReactNativeBlobUtil from 'react-native-blob-util';
+
+/** Where a file goes in the shared collection: its shown name, a sub-folder ('' for the top) and its type. */
+export type DownloadsEntry = { name: string; parentFolder: string; mimeType: string };
+
+export function cacheDirectory(): string {
+  return ReactNativeBlobUtil.fs.dirs.CacheDir;
+}
+
+export function fileExists(path: string): Promise<boolean> {
+  return ReactNativeBlobUtil.fs.exists(path);
+}
+
+export function deleteFile(path: string): Promise<void> {
+  return ReactNativeBlobUtil.fs.unlink(path);
+}
+
+/** Writes the bytes that the base64 text (no data-URI prefix) stands for. */
+export function writeFileBase64(path: string, base64: string): Promise<void> {
+  return ReactNativeBlobUtil.fs.writeFile(path, base64, 'base64');
+}
+
+export function writeFileText(path: string, text: string): Promise<void> {
+  return ReactNativeBlobUtil.fs.writeFile(path, text, 'utf8');
+}
+
+/** GETs the address straight into the file, without the app's session or any other credential. */
+export async function downloadToFile(url: string, path: string): Promise<void> {
+  await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+}
+
+/** Copies the file into the Downloads collection; fails when the system refuses it. */
+export async function copyToDownloads(path: string, entry: DownloadsEntry): Promise<void> {
+  await ReactNativeBlobUtil.MediaCollection.copyToMediaStore(
+    { name: entry.name, parentFolder: entry.parentFolder, mimeType: entry.mimeType },
+    'Download',
+    path,
+  );
+}
