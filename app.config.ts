@@ -25,5 +25,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-secure-store',
     '@react-native-google-signin/google-signin',
     ['./plugins/withAndroidAppShell', { mainComponentName: 'VorlaInventory', allowCleartext: usesDevelopmentServer }],
+    './plugins/withShareTargets',
   ],
 });

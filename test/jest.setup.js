@@ -110,5 +110,6 @@ jest.mock('react-native-share', () => ({
   default: {
     open: jest.fn(async () => ({ success: true, message: '' })),
     shareSingle: jest.fn(async () => ({ success: true, message: '' })),
+    isPackageInstalled: jest.fn(async () => ({ isInstalled: true, message: '' })),
   },
 }));

@@ -15,9 +15,11 @@ export type ShareFileRequest = {
 /** Apps that a file can be sent to without the share sheet. */
 export type ShareTarget = 'email' | 'whatsapp';
 
-const SOCIAL_OF: Record<ShareTarget, Social.Email | Social.Whatsapp> = {
-  email: Social.Email,
-  whatsapp: Social.Whatsapp,
+// The app each target is sent to. The library opens the Play Store (or nothing) when that app
+// is missing rather than failing, so the app's presence is asked first.
+const TARGETS: Record<ShareTarget, { social: Social.Email | Social.Whatsapp; packageName: string; label: string }> = {
+  email: { social: Social.Email, packageName: 'com.google.android.gm', label: 'The e-mail app' },
+  whatsapp: { social: Social.Whatsapp, packageName: 'com.whatsapp', label: 'WhatsApp' },
 };
 
 /** Opens the share sheet; the user closing it without choosing is not a failure. */
@@ -35,8 +37,11 @@ export async function openShareSheet(request: ShareFileRequest): Promise<void> {
 
 /** Sends the file to the target app; fails when the app is missing or refuses it. */
 export async function shareFileToApp(target: ShareTarget, request: ShareFileRequest): Promise<void> {
+  const app = TARGETS[target];
+  const { isInstalled } = await Share.isPackageInstalled(app.packageName);
+  if (!isInstalled) throw new Error(`${app.label} is not installed.`);
   const result = await Share.shareSingle({
-    social: SOCIAL_OF[target],
+    social: app.social,
     title: request.title,
     subject: request.subject,
     message: request.message,

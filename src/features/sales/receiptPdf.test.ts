@@ -96,6 +96,20 @@ describe('buildReceiptPdf', () => {
     expect(at(page, 'Item').y).toBe(728.89);
   });
 
+  it('wraps a meta line wider than the page into centred lines 10 pt apart', async () => {
+    const name = 'Nakawa Market Traders Cooperative Savings and Credit Society Limited';
+    const [page] = await drawn(receiptFixture({ customerName: name }), 'Acme Stores');
+    const lines = page?.texts.filter((t) => t.y <= 742.89 && t.y > 728.89) ?? [];
+    expect(lines.map((t) => t.text).join(' ')).toBe(`Customer: ${name}`);
+    expect(lines.map((t) => t.y)).toEqual([742.89, 732.89]);
+    for (const line of lines) {
+      const width = helvetica.widthOfTextAtSize(line.text, 7);
+      expect(width).toBeLessThanOrEqual(202.77);
+      expect(line.x).toBeCloseTo((226.77 - width) / 2, 3);
+    }
+    expect(at(page, 'Item').y).toBe(718.89);
+  });
+
   it.each([
     ['blank', '   '],
     ['absent', null],

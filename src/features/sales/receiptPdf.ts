@@ -1,5 +1,27 @@
 // The receipt as a narrow PDF for an 80 mm receipt printer, drawn with the standard fonts.
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import {
+  PDFDocument,
+  PDFHexString,
+  PDFNumber,
+  StandardFonts,
+  beginText,
+  endText,
+  lineTo,
+  moveTo,
+  popGraphicsState,
+  pushGraphicsState,
+  setFillingRgbColor,
+  setFontAndSize,
+  setLineWidth,
+  setStrokingRgbColor,
+  setTextMatrix,
+  showText,
+  stroke,
+  type PDFFont,
+  type PDFName,
+  type PDFOperator,
+  type PDFPage,
+} from 'pdf-lib';
 import type { Receipt } from '../../core/api/receiptsApi';
 import {
   formatPdfCurrency,
@@ -35,42 +57,162 @@ const COLUMN_X = Object.fromEntries(RECEIPT_COLUMNS.map((column) => [column.key,
   number
 >;
 const ITEM_WRAP_WIDTH = RECEIPT_COLUMNS[0].width - 2;
-const BLACK = rgb(0, 0, 0);
 
 export type ReceiptPdfResult = { base64: string; fileName: string; receiptRef: string };
 
 export type ReceiptFonts = { regular: PDFFont; bold: PDFFont; oblique: PDFFont };
 
 /** The document being drawn and its cursor: `y` is the next baseline on `page`. */
-export type ReceiptPdfCursor = { doc: PDFDocument; page: PDFPage; y: number; fonts: ReceiptFonts };
+export type ReceiptPdfCursor = { doc: PDFDocument; page: PDFPage; y: number; fonts: ReceiptFonts; content?: PageContent };
+
+// pdf-lib's drawText wraps every run in its own graphics state and registers the font anew each
+// time, which makes a receipt several times slower to draw and save than its content needs. A
+// page's runs share text objects instead, each font is named once per page, and the page's
+// operators go into one content stream when the page is done.
+type PageContent = {
+  page: PDFPage;
+  ops: PDFOperator[];
+  inText: boolean;
+  font: PDFFont | null;
+  size: number;
+  keys: Map<PDFFont, PDFName>;
+};
+
+// The writer turns every number into its text when it is made, at a real cost; the columns and
+// baselines repeat, so each value is made once per document.
+const NUMBERS = new WeakMap<PDFDocument, Map<number, PDFNumber>>();
+
+function pdfNumber(doc: PDFDocument, value: number): PDFNumber {
+  let made = NUMBERS.get(doc);
+  if (!made) {
+    made = new Map();
+    NUMBERS.set(doc, made);
+  }
+  let number = made.get(value);
+  if (!number) {
+    number = PDFNumber.of(value);
+    made.set(value, number);
+  }
+  return number;
+}
 
 // The standard fonts know only the Windows-1252 characters; anything else (emoji, "ŋ",
 // non-Latin scripts in names) makes the writer throw, so it is shown as "?" instead. Blank
-// characters outside the set (tabs, line breaks) become a plain blank.
-let encodableCodePoints: Set<number> | null = null;
+// characters outside the set (tabs, line breaks) become a plain blank. The table of codes is
+// the same for every document, so it is made once per font.
+const HEX_CODES = new Map<string, Map<number, string>>();
 
-function encodable(font: PDFFont): Set<number> {
-  encodableCodePoints ??= new Set(font.getCharacterSet());
-  return encodableCodePoints;
+function hexCodesOf(font: PDFFont): Map<number, string> {
+  let codes = HEX_CODES.get(font.name);
+  if (!codes) {
+    codes = new Map();
+    for (const code of font.getCharacterSet()) {
+      codes.set(code, font.encodeText(String.fromCodePoint(code)).toString().slice(1, -1));
+    }
+    HEX_CODES.set(font.name, codes);
+  }
+  return codes;
 }
 
 function printable(font: PDFFont, text: string): string {
-  const known = encodable(font);
+  const codes = hexCodesOf(font);
   let out = '';
   for (const char of text) {
-    const code = char.codePointAt(0) ?? 0;
-    if (known.has(code)) out += char;
+    if (codes.has(char.codePointAt(0) ?? 0)) out += char;
     else out += /\s/.test(char) ? ' ' : '?';
   }
   return out;
 }
 
+/** The text in the font's codes, with the replacements of `printable`. */
+function encoded(font: PDFFont, text: string): PDFHexString {
+  const codes = hexCodesOf(font);
+  let hex = '';
+  for (const char of text) hex += codes.get(char.codePointAt(0) ?? 0) ?? (/\s/.test(char) ? '20' : '3F');
+  return PDFHexString.of(hex);
+}
+
+// A line is often measured twice (to wrap it, then to centre it); the cache lives with the
+// font, that is with one document.
+const MEASURED = new WeakMap<PDFFont, Map<string, number>>();
+
 function widthOf(font: PDFFont, text: string, size: number): number {
-  return font.widthOfTextAtSize(printable(font, text), size);
+  let known = MEASURED.get(font);
+  if (!known) {
+    known = new Map();
+    MEASURED.set(font, known);
+  }
+  const key = `${size}|${text}`;
+  let width = known.get(key);
+  if (width === undefined) {
+    width = font.widthOfTextAtSize(printable(font, text), size);
+    known.set(key, width);
+  }
+  return width;
+}
+
+function contentOf(cursor: ReceiptPdfCursor): PageContent {
+  if (!cursor.content || cursor.content.page !== cursor.page) {
+    finishPage(cursor);
+    cursor.content = { page: cursor.page, ops: [], inText: false, font: null, size: 0, keys: new Map() };
+  }
+  return cursor.content;
+}
+
+function leaveText(content: PageContent): void {
+  if (content.inText) {
+    content.ops.push(endText(), popGraphicsState());
+    content.inText = false;
+    content.font = null;
+  }
+}
+
+/** Adds what was drawn on the page as its one content stream. */
+function finishPage(cursor: ReceiptPdfCursor): void {
+  const content = cursor.content;
+  if (!content) return;
+  leaveText(content);
+  if (content.ops.length > 0) {
+    const context = cursor.doc.context;
+    content.page.node.addContentStream(context.register(context.contentStream(content.ops)));
+  }
+  cursor.content = undefined;
 }
 
 function drawAt(cursor: ReceiptPdfCursor, text: string, x: number, y: number, size: number, font: PDFFont): void {
-  cursor.page.drawText(printable(font, text), { x, y, size, font, color: BLACK });
+  const content = contentOf(cursor);
+  const { doc } = cursor;
+  if (!content.inText) {
+    content.ops.push(pushGraphicsState(), beginText(), setFillingRgbColor(0, 0, 0));
+    content.inText = true;
+  }
+  if (content.font !== font || content.size !== size) {
+    let key = content.keys.get(font);
+    if (!key) {
+      key = content.page.node.newFontDictionary(font.name, font.ref);
+      content.keys.set(font, key);
+    }
+    content.ops.push(setFontAndSize(key, pdfNumber(doc, size)));
+    content.font = font;
+    content.size = size;
+  }
+  const [one, zero] = [pdfNumber(doc, 1), pdfNumber(doc, 0)];
+  content.ops.push(setTextMatrix(one, zero, zero, one, pdfNumber(doc, x), pdfNumber(doc, y)), showText(encoded(font, text)));
+}
+
+function drawRule(cursor: ReceiptPdfCursor, thickness: number): void {
+  const content = contentOf(cursor);
+  // A path may not be drawn inside a text object.
+  leaveText(content);
+  content.ops.push(
+    pushGraphicsState(),
+    setStrokingRgbColor(0, 0, 0),
+    setLineWidth(thickness),
+    moveTo(MARGIN, cursor.y),
+    lineTo(RIGHT_EDGE, cursor.y),
+    stroke(),
+    popGraphicsState(),
+  );
 }
 
 /** The first `count` characters (whole characters, so an emoji is never split). */
@@ -79,6 +221,7 @@ function cut(text: string, count: number): string {
 }
 
 function newPage(cursor: ReceiptPdfCursor): void {
+  finishPage(cursor);
   cursor.page = cursor.doc.addPage([PAGE_WIDTH, PAGE_HEIGHT]);
   cursor.y = TOP_BASELINE;
 }
@@ -108,6 +251,9 @@ export function drawHeaderCell(cursor: ReceiptPdfCursor, text: string, x: number
 export function wrapText(text: string, font: PDFFont, size: number, maxWidth: number): string[] {
   const words = text.split(/\s+/).filter((word) => word !== '');
   if (words.length === 0) return [''];
+  // Widths only grow as words are added, so a text that fits whole is one line.
+  const whole = words.join(' ');
+  if (widthOf(font, whole, size) <= maxWidth) return [whole];
   const lines: string[] = [];
   let line = words[0] ?? '';
   for (const word of words.slice(1)) {
@@ -140,15 +286,6 @@ export function getDisclaimerLines(organizationName: string | null | undefined):
 
 function drawWrappedCentered(cursor: ReceiptPdfCursor, text: string, size: number, font: PDFFont, advance: number): void {
   for (const line of wrapText(text, font, size, TEXT_WIDTH)) drawCentered(cursor, line, size, font, advance);
-}
-
-function drawRule(cursor: ReceiptPdfCursor, thickness: number): void {
-  cursor.page.drawLine({
-    start: { x: MARGIN, y: cursor.y },
-    end: { x: RIGHT_EDGE, y: cursor.y },
-    thickness,
-    color: BLACK,
-  });
 }
 
 function drawSaleRow(cursor: ReceiptPdfCursor, sale: Receipt['sales'][number]): void {
@@ -221,6 +358,7 @@ export async function buildReceiptPdf(receipt: Receipt, organizationName?: strin
 
   for (const line of getDisclaimerLines(organizationName)) drawWrappedCentered(cursor, line, 5.5, fonts.oblique, 8);
 
+  finishPage(cursor);
   const base64 = await doc.saveAsBase64();
   return { base64, fileName: receiptFileName(receiptRef), receiptRef };
 }
