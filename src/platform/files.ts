@@ -26,9 +26,22 @@ export function writeFileText(path: string, text: string): Promise<void> {
   return ReactNativeBlobUtil.fs.writeFile(path, text, 'utf8');
 }
 
-/** GETs the address straight into the file, without the app's session or any other credential. */
+/** The failure of a download that the server answered with an error page. */
+export function downloadStatusError(status: number): Error {
+  return new Error(`The download failed (HTTP ${status}).`);
+}
+
+/**
+ * GETs the address straight into the file, without the app's session or any other credential.
+ * The library writes whatever body comes, an error page too: a reply outside 2xx is a failure
+ * and its file is removed, so it is never taken for the file asked for.
+ */
 export async function downloadToFile(url: string, path: string): Promise<void> {
-  await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+  const reply = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
+  const status = reply.info().status;
+  if (status >= 200 && status < 300) return;
+  if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+  throw downloadStatusError(status);
 }
 
 /** Copies the file into the Downloads collection; fails when the system refuses it. */

@@ -34,6 +34,7 @@ export async function writeFileText(path: string, text: string): Promise<void> {
 
 export async function downloadToFile(url: string, path: string): Promise<void> {
   const reply = await fetch(url, { credentials: 'omit' });
+  if (!reply.ok) throw new Error(`The download failed (HTTP ${reply.status}).`);
   putWebFile(path, await reply.blob());
 }
 

@@ -2,6 +2,7 @@
 // the device has one, through the input's capture hint). The photo is not scaled down;
 // the browser holds it as a blob address and reads it as base64 on request.
 import type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult, PermissionRationale } from './imagePicker';
+import { rememberPickedFile } from './webPickedFiles';
 
 export type { ImagePickerAsset, ImagePickerOptions, ImagePickerResult, PermissionRationale } from './imagePicker';
 
@@ -18,8 +19,11 @@ function readBlobAsBase64(blob: Blob): Promise<string> {
 }
 
 async function assetOf(file: globalThis.File, includeBase64: boolean): Promise<ImagePickerAsset> {
+  const uri = URL.createObjectURL(file);
+  // Kept so that a multipart upload can attach the same file later.
+  rememberPickedFile(uri, file);
   return {
-    uri: URL.createObjectURL(file),
+    uri,
     type: file.type,
     fileName: file.name,
     fileSize: file.size,

@@ -104,6 +104,25 @@ describe('saving without a photo', () => {
     expect(stored('exp_rent')?.receiptUrl).toBe(kept);
   });
 
+  // A text cleared in the edit form must reach the backend, or the save reports success
+  // while the old text stays.
+  it.each([
+    ['as null in JSON', undefined, '"description":null,"notes":null'],
+    ['as empty parts in a multipart form', 'photo', 'name="description"\r\n\r\n\r\n'],
+  ])('clears a description and notes sent %s', async (_, withPhoto, sent) => {
+    const fuel = backend.db.expenses.find((e) => e.id === 'exp_fuel');
+    if (fuel) fuel.notes = 'Weekly';
+    const payload: ExpensePayload = { title: 'Fuel', amount: 80000, category: 'TRANSPORT', date: '2025-06-01T09:00', description: null, notes: null };
+    await expensesApi.update('exp_fuel', payload, withPhoto ? photo() : null);
+    expect(lastRequest(backend).body).toContain(sent);
+    expect(stored('exp_fuel')).toMatchObject({ description: null, notes: null });
+  });
+
+  it('leaves a null description out of a new expense', async () => {
+    await expensesApi.create({ ...FUEL, description: null, notes: null });
+    expect(Object.keys(jsonBody(lastRequest(backend)) as object)).toEqual(['title', 'amount', 'category', 'date']);
+  });
+
   it('sends JSON when the file has no address', async () => {
     await expensesApi.create(FUEL, { uri: '', type: 'image/jpeg', name: 'x.jpg' });
     expect(lastRequest(backend).headers['content-type']).toBe('application/json');

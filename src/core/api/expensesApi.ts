@@ -30,8 +30,9 @@ export type ExpensePayload = {
   paymentMethod?: string;
   /** Local date and time, "YYYY-MM-DDTHH:mm". */
   date: string;
-  description?: string;
-  notes?: string;
+  /** In an update, null clears a stored text; absent or empty leaves it as it is. */
+  description?: string | null;
+  notes?: string | null;
   /**
    * The stored receipt's address while the user keeps it; absent when a new file is
    * attached. In an update the empty text clears the stored receipt; null leaves it be.
@@ -64,8 +65,10 @@ function expenseJson(payload: ExpensePayload, mode: 'create' | 'update'): Record
   const body: Record<string, unknown> = { title: payload.title, amount: payload.amount, category: payload.category };
   if (present(payload.paymentMethod)) body.paymentMethod = payload.paymentMethod;
   body.date = payload.date;
-  if (present(payload.description)) body.description = payload.description;
-  if (present(payload.notes)) body.notes = payload.notes;
+  for (const key of ['description', 'notes'] as const) {
+    const value = payload[key];
+    if (present(value) || (mode === 'update' && value === null)) body[key] = value;
+  }
   const keepsEmptyReceiptUrl = mode === 'update' && payload.receiptUrl === '';
   if (present(payload.receiptUrl) || keepsEmptyReceiptUrl) body.receiptUrl = payload.receiptUrl;
   return body;
@@ -86,6 +89,8 @@ export function appendExpenseFormData(payload: ExpensePayload, file?: ReceiptFil
   ] as const;
   for (const [name, value] of optional) {
     if (present(value)) form.append(name, value);
+    // A form has no null: a text being cleared goes as an empty part, read as "none".
+    else if (value === null && (name === 'description' || name === 'notes')) form.append(name, '');
   }
   if (file?.uri) {
     appendFilePart(form, 'receipt', { uri: file.uri, type: file.type || 'image/jpeg', name: file.name || 'receipt.jpg' });

@@ -38,6 +38,14 @@ describe('cache file steps', () => {
     expect(args).toContain(file.path);
   });
 
+  it.each(['file:///data/data/app/files/session.json', 'content://media/1', 'javascript:alert(1)', 'https:/missing-host', ''])(
+    'fetches no address but http and https: %j',
+    async (url) => {
+      await expect(writeCacheFile('r.png', { url })).rejects.toThrow('Only http and https addresses can be downloaded.');
+      expect(jest.mocked(files.downloadToFile)).not.toHaveBeenCalled();
+    },
+  );
+
   it('shares with the name less its last extension unless another name is given', async () => {
     const file = await writeCacheFile('report.v2.json', { text: '[]' });
     await shareCachedFile(file, { title: 'Export audit log', mimeType: 'application/json' });

@@ -95,10 +95,20 @@ function serialised<T>(fileName: string, step: () => Promise<T>): Promise<T> {
   return run;
 }
 
+/**
+ * Whether the address is one to fetch: http: or https: only. A stored address comes from
+ * outside the app; any other scheme (file:, content:, javascript:) could read or run
+ * something on the device instead of fetching a file.
+ */
+export function isWebAddress(url: string | null | undefined): url is string {
+  return typeof url === 'string' && /^https?:\/\/[^\s/]/i.test(url.trim());
+}
+
 async function fill(path: string, content: CacheFileContent): Promise<void> {
   if ('base64' in content) await writeFileBase64(path, content.base64);
   else if ('text' in content) await writeFileText(path, content.text);
-  else await downloadToFile(content.url, path);
+  else if (isWebAddress(content.url)) await downloadToFile(content.url.trim(), path);
+  else throw new Error('Only http and https addresses can be downloaded.');
 }
 
 /**

@@ -31,7 +31,7 @@ import {
   sessionUserFromProfile,
   type ProfileFields,
 } from './profileForm';
-import { usePhotoChoice } from './usePhotoChoice';
+import { usePhotoChoice } from '../../ui/usePhotoChoice';
 
 type LoadStatus =
   | { phase: 'loading' }

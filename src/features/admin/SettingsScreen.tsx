@@ -38,7 +38,7 @@ import {
 import { PHOTO_UNCHANGED, shownPhoto, type PhotoChange } from './photoChange';
 import { PhotoAvatarButton } from './PhotoAvatarButton';
 import { HeldSettingsNotice, type SettingsNotice } from './SettingsNoticeModal';
-import { PHOTO_DATA_URL_LIMITS, usePhotoChoice } from './usePhotoChoice';
+import { PHOTO_DATA_URL_LIMITS, usePhotoChoice } from '../../ui/usePhotoChoice';
 
 type LoadStatus =
   | { phase: 'loading' }

@@ -4,7 +4,7 @@ import type { ProfilePayload, UserProfile } from '../../core/api/usersApi';
 import type { User } from '../../core/session/types';
 import { pickImageDataUrl, type ImageSource } from '../../ui/photoPicking';
 import { photoForBody, type PhotoChange } from './photoChange';
-import { PHOTO_DATA_URL_LIMITS } from './usePhotoChoice';
+import { PHOTO_DATA_URL_LIMITS } from '../../ui/usePhotoChoice';
 
 export type ProfileFields = {
   firstName: string;

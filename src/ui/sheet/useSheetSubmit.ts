@@ -29,6 +29,8 @@ export type SheetSubmit = {
   fail: (message: string, noticeTitle?: string) => void;
   /** Opening: clears the banner and the saving flag; a write still running no longer reports into this form. */
   reset: () => void;
+  /** Takes the banner away (the user fixed what it said), leaving a running write be. */
+  clearError: () => void;
   /**
    * Runs one write: sets saving, clears the banner; on success calls `onSaved` then `onClose`;
    * on failure shows the text (rule above, with `fallback`). Ignored while a write runs.
@@ -67,6 +69,8 @@ export function useSheetSubmit({
     setSaving(false);
   }, []);
 
+  const clearError = useCallback(() => setError(null), []);
+
   const run = useCallback(async <T,>(write: () => Promise<T>, fallback: string): Promise<SaveOutcome<T>> => {
     if (running.current) return { ok: false };
     running.current = true;
@@ -94,5 +98,5 @@ export function useSheetSubmit({
     }
   }, []);
 
-  return { saving, error, fail, reset, run };
+  return { saving, error, fail, reset, clearError, run };
 }

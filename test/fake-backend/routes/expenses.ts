@@ -1,8 +1,8 @@
 // Expenses, as JSON or as multipart with a photo of the paper receipt, and the stored
 // receipt files, served without credentials like a storage service's links.
-import type { FakeContext } from '../context';
+import type { FakeContext, InOrganization } from '../context';
 import type { FakeDb, FakeExpense } from '../db';
-import { EXPENSE_CATEGORY_CODES, PAYMENT_METHOD_CODES, addExpense, addReceiptFile, nowIso, receiptFilePath } from '../db';
+import { EXPENSE_CATEGORY_CODES, PAYMENT_METHOD_CODES, addExpense, addReceiptFile, nowIso, receiptFilePath, recordAudit } from '../db';
 import type { FakeRequest, Router, UploadedFile } from '../http';
 import { errorReply } from '../http';
 import { expenseRecord } from '../commerceRecords';
@@ -68,6 +68,27 @@ function storeReceipt(db: FakeDb, organizationId: string, file: UploadedFile): s
   return receiptFilePath(upload);
 }
 
+/** What changed in an update, field by field, for the audit log. */
+function changesOf(before: ExpenseFields, after: ExpenseFields): Record<string, { from: unknown; to: unknown }> {
+  const changes: Record<string, { from: unknown; to: unknown }> = {};
+  for (const key of Object.keys(after) as (keyof ExpenseFields)[]) {
+    if (before[key] !== after[key]) changes[key] = { from: before[key], to: after[key] };
+  }
+  return changes;
+}
+
+function auditExpense(db: FakeDb, auth: InOrganization, action: 'create' | 'update' | 'delete', expense: FakeExpense, metadata: Record<string, unknown> | null): void {
+  recordAudit(db, {
+    organizationId: auth.organizationId,
+    userId: auth.user.id,
+    action,
+    resource: 'expense',
+    resourceName: expense.title,
+    resourceId: expense.id,
+    metadata,
+  });
+}
+
 export function registerExpenseRoutes(router: Router<FakeContext>): void {
   router.get('/api/expenses', guarded((req, ctx) => {
     const auth = allowed(req, ctx, 'expenses', 'read');
@@ -97,6 +118,7 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
     const values = expenseFields(fields);
     if (file) values.receiptUrl = storeReceipt(ctx.db, auth.organizationId, checkedFile(file));
     const expense = addExpense(ctx.db, { ...values, organizationId: auth.organizationId, userId: auth.user.id });
+    auditExpense(ctx.db, auth, 'create', expense, { amount: expense.amount, category: expense.category });
     return { status: 201, body: expenseRecord(ctx.db, ctx.baseUrl, expense) };
   }));
 
@@ -107,7 +129,9 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
     const { fields, file } = readBody(req);
     const values = expenseFields(fields, expense);
     if (file) values.receiptUrl = storeReceipt(ctx.db, auth.organizationId, checkedFile(file));
+    const changes = changesOf(expense, values);
     Object.assign(expense, values, { updatedAt: nowIso() });
+    auditExpense(ctx.db, auth, 'update', expense, { changes });
     return { body: expenseRecord(ctx.db, ctx.baseUrl, expense) };
   }));
 
@@ -115,6 +139,7 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
     const auth = allowed(req, ctx, 'expenses', 'delete');
     const expense = ctx.db.expenses.find((e) => e.id === req.params.id && e.organizationId === auth.organizationId) ?? refuse(404, 'Expense not found');
     ctx.db.expenses = ctx.db.expenses.filter((e) => e !== expense);
+    auditExpense(ctx.db, auth, 'delete', expense, null);
     return { body: { success: true } };
   }));
 

@@ -1,23 +1,24 @@
-// The photo-source chooser's state for a screen that picks one image as a data URL: open or
-// closed, a pick under way, and the pick's failure, which stays inside the chooser.
+// The photo-source chooser's state for a screen that picks one image (a data URL for a JSON
+// body, or a local file for a multipart upload): open or closed, a pick under way, and the
+// pick's failure, which stays inside the chooser.
 import { useRef, useState } from 'react';
-import { failureText } from '../../core/http/failureText';
-import type { ImageSource } from '../../ui/photoPicking';
+import { failureText } from '../core/http/failureText';
+import type { ImageSource } from './photoPicking';
 
 /** The limits of a profile photo or logo in a JSON body. */
 export const PHOTO_DATA_URL_LIMITS = { maxBytes: 2097152, maxWidth: 1024, maxHeight: 1024, quality: 0.8 } as const;
 
 export const PROFILE_IMAGE_MAX_BYTES = PHOTO_DATA_URL_LIMITS.maxBytes;
 
-export type PhotoChoiceSetup = {
-  /** The photo as a data URL, or null when the user cancelled. */
-  pick: (source: ImageSource) => Promise<string | null>;
+export type PhotoChoiceSetup<T> = {
+  /** The photo, or null when the user cancelled. */
+  pick: (source: ImageSource) => Promise<T | null>;
   /** Shown when a library pick fails without a message of its own. */
   libraryFailure: string;
   cameraFailure: string;
 };
 
-export function usePhotoChoice(setup: PhotoChoiceSetup, onPicked: (dataUrl: string) => void) {
+export function usePhotoChoice<T>(setup: PhotoChoiceSetup<T>, onPicked: (photo: T) => void) {
   const [open, setOpen] = useState(false);
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -41,10 +42,10 @@ export function usePhotoChoice(setup: PhotoChoiceSetup, onPicked: (dataUrl: stri
     setPicking(true);
     setError(null);
     try {
-      const dataUrl = await setup.pick(source);
+      const photo = await setup.pick(source);
       // A cancelled pick leaves the chooser open for another try.
-      if (dataUrl) {
-        onPicked(dataUrl);
+      if (photo) {
+        onPicked(photo);
         setOpen(false);
       }
     } catch (failure) {
