@@ -95,6 +95,7 @@ describe('the main drawer', () => {
     await signIn();
     go(Routes.Drawer.ProductsStockIn);
     go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.Analytics });
+    await settle();
     expect(shownRoute()).toBe(Routes.Products.Analytics);
     // an inner screen has the back button; the drawer comes with the edge swipe
     act(() => rootNavigation.dispatch(DrawerActions.openDrawer()));
@@ -115,9 +116,10 @@ describe('the main drawer', () => {
     await signIn();
     go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter: 'low' } });
     expect(shownRoute()).toBe(Routes.Products.List);
-    expect(await screen.findByText('Stock filter: low')).toBeTruthy();
+    expect(await screen.findByDisplayValue('Low Stock')).toBeTruthy();
     go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter: 'all' } });
-    expect(await screen.findByText('Stock filter: all')).toBeTruthy();
+    expect(await screen.findByDisplayValue('All Stock Levels')).toBeTruthy();
+    await settle();
     expect(shownParams()).toEqual({ stockFilter: 'all' });
   });
 
@@ -125,6 +127,7 @@ describe('the main drawer', () => {
     await signIn();
     go(Routes.Drawer.ProductsStockIn);
     go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.ProductDetail, params: { productId: 'prd_1' } });
+    await settle();
     expect(await screen.findByText('prd_1')).toBeTruthy();
     expect(screen.getAllByLabelText('Go to dashboard')).toHaveLength(1);
     expect(screen.queryByLabelText('Show navigation menu')).toBeNull();
@@ -178,6 +181,7 @@ describe('the main drawer', () => {
   ])('gives %s its title', async (_case, open, title) => {
     await signIn();
     open();
+    await settle();
     expect(shownTitle()).toBe(title);
   });
 

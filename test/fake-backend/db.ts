@@ -1,4 +1,5 @@
 // The fake backend's in-memory data. Tests read and extend it through `backend.db`.
+import { seedJinjaShelf } from './data/products';
 
 export type PermissionName = 'create' | 'read' | 'update' | 'delete';
 
@@ -282,6 +283,7 @@ export function seedDefaults(db: FakeDb): void {
   seedAppVersion(db);
   seedOrganizations(db);
   seedCatalogue(db);
+  seedJinjaShelf(db);
   seedSalesAndExpenses(db);
 }
 

@@ -1,16 +1,292 @@
-import { useRoute, type RouteProp } from '@react-navigation/native';
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
-import type { Routes } from '../../navigation/routes';
+// The organization's products, a page at a time: search, category and stock-level filters,
+// table or tiles, and the ways into a product's detail, batches, form and deletion.
+import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { categoriesApi, type Category } from '../../core/api/categoriesApi';
+import { productsApi, type Product, type StockFilter } from '../../core/api/productsApi';
+import { failureText } from '../../core/http/failureText';
+import { usePermissions } from '../../core/permissions/usePermissions';
+import { useAuth } from '../../core/session/AuthProvider';
+import { Routes } from '../../navigation/routes';
 import type { ProductsStackParamList } from '../../navigation/types';
+import { HeaderActionButton } from '../../ui/HeaderActionButton';
+import {
+  organizationSubtitle,
+  PagedListScreen,
+  readStrictPage,
+  usePagedList,
+  type FilterOption,
+  type PageRequest,
+  type PickerField,
+} from '../../ui/list';
+import { Colors } from '../../ui/theme';
+import {
+  mapProductToRow,
+  PAGE_SIZE_OPTIONS,
+  PRODUCTS_TABLE_WIDTH,
+  routeStockFilter,
+  STOCK_FILTER_OPTIONS,
+  type ProductListRow,
+} from './productListRows';
+import { ProductListSheets } from './ProductListSheets';
+import { ProductsTableHeader, ProductsTableRow, ProductTileCard } from './ProductRows';
+
+type ProductFilters = { search: string; category: string; stock: string };
+
+const AI_VIOLET = '#8B5CF6';
+const ALL_CATEGORIES: FilterOption = { id: '', label: 'All Categories' };
+
+async function fetchProductsPage({ page, limit, filters }: PageRequest<ProductFilters>) {
+  const reply = await productsApi.list({
+    page,
+    limit,
+    ...(filters.search ? { search: filters.search } : {}),
+    ...(filters.category ? { categoryFilterId: filters.category } : {}),
+    stockFilter: filters.stock as StockFilter,
+  });
+  return readStrictPage<Product>(reply.data, 'products');
+}
+
+const renderTableHeader = () => <ProductsTableHeader />;
 
 export function InventoryListScreen() {
   const route = useRoute<RouteProp<ProductsStackParamList, typeof Routes.Products.List>>();
-  const stockFilter = route.params?.stockFilter;
+  const navigation = useNavigation<NativeStackNavigationProp<ProductsStackParamList>>();
+  const { user } = useAuth();
+  const { forService } = usePermissions();
+  const permissions = forService('products');
+  const routeFilter = route.params?.stockFilter;
+
+  const list = usePagedList<Product, ProductListRow, ProductFilters>({
+    fetchPage: fetchProductsPage,
+    mapRow: mapProductToRow,
+    failureFallback: 'Failed to load products',
+    initialFilters: { search: '', category: '', stock: routeStockFilter(routeFilter) ?? 'all' },
+    enabled: permissions.read,
+  });
+  const { loadList, applyFilterValues } = list;
+
+  // Category options: a failed or malformed reply keeps what the picker offered before.
+  const [categories, setCategories] = useState<readonly Category[]>([]);
+  const [categoriesLoading, setCategoriesLoading] = useState(true);
+  const fetchCategoryOptions = useCallback(
+    () =>
+      categoriesApi
+        .listAll()
+        .then(
+          (reply) => {
+            if (Array.isArray(reply.data)) setCategories(reply.data);
+          },
+          () => undefined, // the picker keeps its options and stays usable
+        )
+        .finally(() => setCategoriesLoading(false)),
+    [],
+  );
+  const loadCategoryOptions = useCallback(() => {
+    setCategoriesLoading(true);
+    return fetchCategoryOptions();
+  }, [fetchCategoryOptions]);
+  // The loading flag starts true, so the first load only fetches.
+  useEffect(() => {
+    if (permissions.read) void fetchCategoryOptions();
+  }, [permissions.read, fetchCategoryOptions]);
+
+  // The dashboard opens this list with a stock filter; it applies on every focus.
+  useFocusEffect(
+    useCallback(() => {
+      const stock = routeStockFilter(routeFilter);
+      if (stock) applyFilterValues({ stock });
+    }, [routeFilter, applyFilterValues]),
+  );
+
+  const pickers = useMemo<PickerField<ProductFilters>[]>(
+    () => [
+      {
+        key: 'category',
+        label: 'Category',
+        title: 'Filter by category',
+        options: [ALL_CATEGORIES, ...categories.map((category) => ({ id: category.id, label: category.name }))],
+        allLabel: 'All Categories',
+        loading: categoriesLoading,
+      },
+      { key: 'stock', label: 'Stock level', title: 'Filter by stock level', options: STOCK_FILTER_OPTIONS, allLabel: 'All Stock Levels' },
+    ],
+    [categories, categoriesLoading],
+  );
+
+  // Sheets: their state lives here; ProductListSheets mounts them.
+  const [formOpen, setFormOpen] = useState(false);
+  const [formProductId, setFormProductId] = useState<string | null>(null);
+  const [batchesOf, setBatchesOf] = useState<{ id: string; name: string } | null>(null);
+  const [deleteTarget, setDeleteTarget] = useState<ProductListRow | null>(null);
+  const [deleteError, setDeleteError] = useState<string | null>(null);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+  const [insightsOpen, setInsightsOpen] = useState(false);
+  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+
+  const refreshList = useCallback(() => {
+    void loadList('refresh');
+  }, [loadList]);
+  const refresh = useCallback(() => {
+    void loadCategoryOptions();
+    void loadList('refresh');
+  }, [loadCategoryOptions, loadList]);
+
+  const openDetail = useCallback(
+    (row: ProductListRow) => navigation.navigate(Routes.Products.ProductDetail, { productId: row.id, name: row.name }),
+    [navigation],
+  );
+  const openBatches = useCallback((row: ProductListRow) => setBatchesOf({ id: row.id, name: row.name }), []);
+  const editProduct = useCallback((row: ProductListRow) => {
+    setFormProductId(row.id);
+    setFormOpen(true);
+  }, []);
+  const addProduct = useCallback(() => {
+    setFormProductId(null);
+    setFormOpen(true);
+  }, []);
+  const askDelete = useCallback((row: ProductListRow) => {
+    setDeleteError(null);
+    setDeleteTarget(row);
+  }, []);
+
+  const deletingRef = useRef(false);
+  const confirmProductDelete = useCallback(async () => {
+    const target = deleteTarget;
+    if (!target) return;
+    deletingRef.current = true;
+    setDeletingId(target.id);
+    setDeleteError(null);
+    try {
+      await productsApi.remove(target.id);
+      setDeleteTarget(null);
+      await loadList('refresh');
+    } catch (error) {
+      setDeleteError(failureText(error, 'Failed to delete product'));
+    } finally {
+      deletingRef.current = false;
+      setDeletingId(null);
+    }
+  }, [deleteTarget, loadList]);
+  const cancelDelete = useCallback(() => {
+    if (deletingRef.current) return;
+    setDeleteTarget(null);
+    setDeleteError(null);
+  }, []);
+
+  const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;
+  const renderRow = useCallback(
+    (row: ProductListRow, position: number) => (
+      <ProductsTableRow
+        key={row.id}
+        item={row}
+        alt={position % 2 === 1}
+        deleting={deletingId === row.id}
+        canUpdate={canUpdate}
+        canDelete={canDelete}
+        onOpenDetail={openDetail}
+        onEdit={editProduct}
+        onDelete={askDelete}
+        onOpenBatches={openBatches}
+      />
+    ),
+    [deletingId, canUpdate, canDelete, openDetail, editProduct, askDelete, openBatches],
+  );
+  const renderTile = useCallback(
+    (row: ProductListRow) => (
+      <ProductTileCard
+        key={row.id}
+        item={row}
+        deleting={deletingId === row.id}
+        canUpdate={canUpdate}
+        canDelete={canDelete}
+        onOpenDetail={openDetail}
+        onEdit={editProduct}
+        onDelete={askDelete}
+        onOpenBatches={openBatches}
+      />
+    ),
+    [deletingId, canUpdate, canDelete, openDetail, editProduct, askDelete, openBatches],
+  );
+
   return (
-    <PlaceholderScreen
-      title="Products / Stock In"
-      safeTop={false}
-      {...(stockFilter ? { detail: `Stock filter: ${stockFilter}` } : {})}
-    />
+    <PagedListScreen
+      list={list}
+      title="Products/ Stock In"
+      subtitle={organizationSubtitle('Manage products for ', user?.organizationName)}
+      {...(canCreate ? { createAction: { label: 'Add Product', onPress: addProduct } } : {})}
+      canRead={permissions.read}
+      resourceName="Products"
+      headerActions={
+        <>
+          <HeaderActionButton
+            label="Ask Vorla AI about your products"
+            icon="sparkles-outline"
+            backgroundColor={AI_VIOLET}
+            onPress={() => {
+              setInsightsQuestion(null);
+              setInsightsOpen(true);
+            }}
+          />
+          <HeaderActionButton
+            label="View Analytics"
+            icon="stats-chart-outline"
+            backgroundColor={Colors.success}
+            onPress={() => navigation.navigate(Routes.Products.Analytics)}
+          />
+        </>
+      }
+      search={{ placeholder: 'Search products by name or SKU...' }}
+      pickers={pickers}
+      countCaption="Products list"
+      pageSizeOptions={PAGE_SIZE_OPTIONS}
+      failureTitle="Couldn’t load products"
+      emptyText="No products found for this filter."
+      tableWidth={PRODUCTS_TABLE_WIDTH}
+      renderTableHeader={renderTableHeader}
+      renderRow={renderRow}
+      renderTile={renderTile}
+      onRefresh={refresh}
+    >
+      <ProductListSheets
+        form={{
+          visible: formOpen,
+          productId: formProductId,
+          onClose: () => {
+            setFormOpen(false);
+            setFormProductId(null);
+          },
+          onSaved: refreshList,
+        }}
+        deletion={{
+          visible: deleteTarget !== null,
+          productName: deleteTarget?.name ?? null,
+          productSku: deleteTarget?.sku ?? null,
+          deleting: deleteTarget !== null && deletingId === deleteTarget.id,
+          error: deleteError,
+          onCancel: cancelDelete,
+          onConfirm: confirmProductDelete,
+        }}
+        batches={{
+          visible: batchesOf !== null,
+          productId: batchesOf?.id ?? null,
+          productName: batchesOf?.name ?? null,
+          onClose: () => setBatchesOf(null),
+          onBatchesChanged: refreshList,
+          canCreate: permissions.update || permissions.create,
+          canUpdate: permissions.update,
+          canDelete: permissions.delete,
+        }}
+        insights={{
+          visible: insightsOpen,
+          initialQuestion: insightsQuestion,
+          onClose: () => {
+            setInsightsOpen(false);
+            setInsightsQuestion(null);
+          },
+        }}
+      />
+    </PagedListScreen>
   );
 }

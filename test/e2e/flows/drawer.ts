@@ -45,7 +45,7 @@ export const drawerOpensOnDashboard: Flow = {
     await screenshot('drawer-open');
 
     await page.getByRole('button', { name: 'Products / Stock In' }).click();
-    await page.getByRole('heading', { name: 'Products / Stock In' }).waitFor();
+    await page.getByRole('heading', { name: 'Products/ Stock In' }).waitFor();
     await page.waitForTimeout(DRAWER_SLIDE_MS);
     await screenshot('products');
 

@@ -1,0 +1,252 @@
+// The products table's header and rows, and the product tile. Each is memoised and takes
+// stable callbacks that receive the row, so a change to one row redraws only that row.
+import { memo } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ion } from '../../ui/icons/Ion';
+import { formatUgx, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, tableTextStyles } from '../../ui/list';
+import { Colors, FontSize, FontWeight, Radius, Spacing } from '../../ui/theme';
+import { PRODUCTS_COLUMN_WIDTHS as W, type ProductListRow } from './productListRows';
+
+type RowCallback = (item: ProductListRow) => void;
+
+export type ProductTileCardProps = {
+  item: ProductListRow;
+  /** This row's deletion runs. */
+  deleting?: boolean;
+  canUpdate?: boolean;
+  canDelete?: boolean;
+  onOpenDetail: RowCallback;
+  onEdit: RowCallback;
+  onDelete: RowCallback;
+  onOpenBatches: RowCallback;
+};
+
+export type ProductsTableRowProps = ProductTileCardProps & {
+  /** The alternate background of odd rows. */
+  alt?: boolean;
+};
+
+const LINES = 3;
+
+export const ProductsTableHeader = memo(function ProductsTableHeader() {
+  return (
+    <TableHeaderFrame>
+      <Th w={W.num}>#</Th>
+      <Th w={W.name}>NAME</Th>
+      <Th w={W.sku}>SKU</Th>
+      <Th w={W.category}>CATEGORY</Th>
+      <Th w={W.supplier}>SUPPLIER</Th>
+      <Th w={W.cost}>COST PRICE</Th>
+      <Th w={W.selling}>SELLING PRICE</Th>
+      <Th w={W.stock}>STOCK</Th>
+      <Th w={W.batches}>BATCHES</Th>
+      <Th w={W.lowStock}>LOW STOCK LEVEL</Th>
+      <Th w={W.dateAdded}>DATE ADDED</Th>
+      <Th w={W.dateUpdated}>DATE LAST UPDATED</Th>
+      <Th w={W.virtual}>VIRTUAL</Th>
+      <Th w={W.actions}>ACTIONS</Th>
+    </TableHeaderFrame>
+  );
+});
+
+function LowStockMark() {
+  return (
+    <Text accessibilityLabel="Low stock" style={styles.lowMark}>
+      ▲
+    </Text>
+  );
+}
+
+export const ProductsTableRow = memo(function ProductsTableRow({
+  item,
+  alt = false,
+  deleting = false,
+  canUpdate = true,
+  canDelete = true,
+  onOpenDetail,
+  onEdit,
+  onDelete,
+  onOpenBatches,
+}: ProductsTableRowProps) {
+  return (
+    <TableRowFrame alt={alt} {...(item.lowStockWarning ? { tint: Colors.errorLight } : {})}>
+      <Td w={W.num} lines={LINES}>
+        {item.index}
+      </Td>
+      <Td w={W.name}>
+        <Pressable accessibilityRole="link" accessibilityLabel={item.name} onPress={() => onOpenDetail(item)}>
+          <Text numberOfLines={2} style={tableTextStyles.strong}>
+            {item.name}
+          </Text>
+          <Text numberOfLines={2} style={tableTextStyles.muted}>
+            {item.subtitle}
+          </Text>
+        </Pressable>
+      </Td>
+      <Td w={W.sku} lines={LINES}>
+        {item.sku}
+      </Td>
+      <Td w={W.category} lines={LINES}>
+        {item.category}
+      </Td>
+      <Td w={W.supplier} lines={LINES}>
+        {item.supplier}
+      </Td>
+      <Td w={W.cost} alignRight lines={LINES}>
+        {formatUgx(item.costUgx)}
+      </Td>
+      <Td w={W.selling} alignRight lines={LINES}>
+        {formatUgx(item.sellingUgx)}
+      </Td>
+      <Td w={W.stock}>
+        <Text numberOfLines={LINES} style={styles.cellText}>
+          {item.lowStockWarning ? <LowStockMark /> : null}
+          {item.lowStockWarning ? ' ' : ''}
+          {`${item.stockQty} ${item.stockUnit}`}
+        </Text>
+      </Td>
+      <Td w={W.batches}>
+        <Pressable accessibilityRole="link" onPress={() => onOpenBatches(item)} hitSlop={6}>
+          <Text style={tableTextStyles.link}>{item.batchesLabel}</Text>
+        </Pressable>
+      </Td>
+      <Td w={W.lowStock} lines={LINES}>
+        {`${item.lowStockLevelPcs} ${item.stockUnit}`}
+      </Td>
+      <Td w={W.dateAdded} lines={LINES}>
+        {item.dateAdded}
+      </Td>
+      <Td w={W.dateUpdated} lines={LINES}>
+        {item.dateUpdated}
+      </Td>
+      <Td w={W.virtual}>
+        <Text style={item.isVirtual ? styles.yes : styles.no}>{item.isVirtual ? '✓' : '✗'}</Text>
+      </Td>
+      <Td w={W.actions}>
+        <RowActions
+          canUpdate={canUpdate}
+          canDelete={canDelete}
+          deleting={deleting}
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+        />
+      </Td>
+    </TableRowFrame>
+  );
+});
+
+function Divider() {
+  return <View style={styles.divider} />;
+}
+
+export const ProductTileCard = memo(function ProductTileCard({
+  item,
+  deleting = false,
+  canUpdate = true,
+  canDelete = true,
+  onOpenDetail,
+  onEdit,
+  onDelete,
+  onOpenBatches,
+}: ProductTileCardProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      onPress={() => onOpenDetail(item)}
+      style={({ pressed }) => [styles.tile, item.lowStockWarning && styles.lowTile, pressed && styles.pressed]}
+    >
+      <View style={styles.titleLine}>
+        <Text style={styles.index}>{`#${item.index}`}</Text>
+        <Text numberOfLines={1} style={styles.tileName}>
+          {item.name}
+        </Text>
+        {item.isVirtual ? <Text style={styles.virtualBadge}>Virtual</Text> : null}
+      </View>
+      <View style={styles.metaLine}>
+        <Ion name="pricetag-outline" size={13} color={Colors.textMuted} />
+        <Text numberOfLines={1} style={[styles.meta, styles.category]}>
+          {item.category.toUpperCase()}
+        </Text>
+        <Divider />
+        <Text numberOfLines={1} style={styles.meta}>{`SKU ${item.sku}`}</Text>
+        <Divider />
+        <Text numberOfLines={1} style={styles.meta}>
+          {item.lowStockWarning ? <LowStockMark /> : null}
+          {item.lowStockWarning ? ' ' : ''}
+          {`Stock ${item.stockQty} ${item.stockUnit}`}
+        </Text>
+      </View>
+      <View style={styles.metaLine}>
+        <Ion name="business-outline" size={13} color={Colors.textMuted} />
+        <Text numberOfLines={1} style={styles.meta}>
+          {item.supplier}
+        </Text>
+      </View>
+      <View style={styles.amounts}>
+        <View style={styles.half}>
+          <Text style={styles.amountCaption}>Cost</Text>
+          <Text style={styles.amount}>{formatUgx(item.costUgx)}</Text>
+        </View>
+        <View style={styles.amountDivider} />
+        <View style={styles.half}>
+          <Text style={styles.amountCaption}>Selling</Text>
+          <Text style={styles.amount}>{formatUgx(item.sellingUgx)}</Text>
+        </View>
+      </View>
+      <View style={styles.footer}>
+        <Pressable accessibilityRole="link" onPress={() => onOpenBatches(item)} style={styles.batchesLink} hitSlop={6}>
+          <Ion name="layers-outline" size={14} color={Colors.accent} />
+          <Text style={tableTextStyles.link}>{item.batchesLabel}</Text>
+        </Pressable>
+        <RowActions
+          canUpdate={canUpdate}
+          canDelete={canDelete}
+          deleting={deleting}
+          layout="inline"
+          onEdit={() => onEdit(item)}
+          onDelete={() => onDelete(item)}
+        />
+      </View>
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  cellText: { fontSize: FontSize.sm, color: Colors.textPrimary },
+  lowMark: { color: Colors.error, fontWeight: FontWeight.bold },
+  yes: { color: Colors.success, fontSize: FontSize.md, fontWeight: FontWeight.bold },
+  no: { color: Colors.error, fontSize: FontSize.md, fontWeight: FontWeight.bold },
+  tile: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing[4],
+    gap: Spacing[2],
+  },
+  lowTile: { backgroundColor: Colors.errorLight },
+  pressed: { opacity: 0.9 },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
+  index: { fontSize: FontSize.xs, color: Colors.textMuted },
+  tileName: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
+  virtualBadge: { fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: Colors.accent },
+  metaLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
+  meta: { fontSize: FontSize.xs, color: Colors.textSecondary, flexShrink: 1 },
+  category: { fontWeight: FontWeight.semiBold, letterSpacing: 0.5, color: Colors.textMuted },
+  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border },
+  amounts: { flexDirection: 'row', alignItems: 'center' },
+  half: { flex: 1, gap: 2 },
+  amountDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border, marginHorizontal: Spacing[3] },
+  amountCaption: { fontSize: FontSize.xs, color: Colors.textMuted },
+  amount: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+    paddingTop: Spacing[2],
+  },
+  batchesLink: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
+});

@@ -1,0 +1,115 @@
+// The table's cells and row frames. Every cell of a column has the column's fixed width, so
+// a row never reflows with the screen's width and the table is as wide as its columns.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Colors, FontSize, FontWeight, Spacing } from '../theme';
+
+export type ThProps = {
+  /** The column's width. */
+  w: number;
+  /** The column's label, drawn in capitals. */
+  children: ReactNode;
+  /** Header line limit: 2 unless the member's table says 3. */
+  lines?: number;
+};
+
+export const Th = memo(function Th({ w, children, lines = 2 }: ThProps) {
+  return (
+    <View style={[styles.cell, { width: w }]}>
+      <Text numberOfLines={lines} style={styles.headerText}>
+        {typeof children === 'string' ? children.toUpperCase() : children}
+      </Text>
+    </View>
+  );
+});
+
+type Plain = string | number | boolean | null | undefined;
+
+function isPlain(value: unknown): value is Plain {
+  return value === null || value === undefined || ['string', 'number', 'boolean'].includes(typeof value);
+}
+
+/** A list of plain values joined into one text ("UGX " and an amount); null when it is not one. */
+function joinedText(children: ReactNode, joinLists: boolean): string | null {
+  if (typeof children === 'string' || typeof children === 'number') return String(children);
+  if (joinLists && Array.isArray(children) && children.every(isPlain)) {
+    return children.map((part: Plain) => (typeof part === 'string' || typeof part === 'number' ? String(part) : '')).join('');
+  }
+  return null;
+}
+
+export type TdProps = {
+  /** The column's width. */
+  w: number;
+  /** Puts the content at the right edge (amounts, counts). */
+  alignRight?: boolean;
+  /** Line limit of a plain text or number: 3 unless the member's table says 4 or 5. */
+  lines?: number;
+  /** False in the sales table, whose lists are shown unchanged. */
+  joinLists?: boolean;
+  /** A text or number is cut to `lines`; a list of plain values is joined first; anything else is shown as it is. */
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+export const Td = memo(function Td({ w, alignRight = false, lines = 3, joinLists = true, children, style }: TdProps) {
+  const text = joinedText(children, joinLists);
+  return (
+    <View style={[styles.cell, { width: w }, alignRight && styles.right, style]}>
+      {text !== null ? (
+        <Text numberOfLines={lines} style={[styles.bodyText, alignRight && styles.rightText]}>
+          {text}
+        </Text>
+      ) : (
+        children
+      )}
+    </View>
+  );
+});
+
+export type TableRowFrameProps = {
+  /** Rows at odd positions (the second, fourth…) take the alternate background. */
+  alt?: boolean;
+  /** A member's own tint (a low-stock row); wins over `alt`. */
+  tint?: string;
+  children: ReactNode;
+};
+
+/** One body row: its cells stretch to the same height. */
+export function TableRowFrame({ alt = false, tint, children }: TableRowFrameProps) {
+  return <View style={[styles.row, alt && styles.alt, tint ? { backgroundColor: tint } : null]}>{children}</View>;
+}
+
+/** The header row, on the alternate background. */
+export function TableHeaderFrame({ children }: { children: ReactNode }) {
+  return <View style={[styles.row, styles.headerRow]}>{children}</View>;
+}
+
+export const tableTextStyles = StyleSheet.create({
+  strong: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
+  muted: { fontSize: FontSize.xs, color: Colors.textMuted },
+  link: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.accent },
+});
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: Colors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.border,
+  },
+  headerRow: { backgroundColor: Colors.backgroundSecondary },
+  alt: { backgroundColor: Colors.background },
+  cell: {
+    paddingHorizontal: Spacing[2],
+    paddingVertical: Spacing[2],
+    justifyContent: 'center',
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: Colors.border,
+  },
+  right: { alignItems: 'flex-end' },
+  headerText: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: Colors.textMuted, letterSpacing: 0.4 },
+  bodyText: { fontSize: FontSize.sm, color: Colors.textPrimary },
+  rightText: { textAlign: 'right' },
+});

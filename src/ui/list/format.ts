@@ -1,0 +1,24 @@
+// Numbers as the lists show them: grouped by thousands with commas in the en-US manner, a
+// fraction kept to at most three decimals. Written out by hand because the engines the app
+// runs on do not all agree on locale number formatting.
+
+/** 1234567.5 → "1,234,567.5"; a negative number keeps its minus sign in front. */
+export function groupThousands(value: number): string {
+  if (!Number.isFinite(value)) return String(value);
+  const rounded = Math.round(value * 1000) / 1000;
+  const sign = rounded < 0 ? '-' : '';
+  const [whole = '0', fraction = ''] = Math.abs(rounded).toFixed(3).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  const decimals = fraction.replace(/0+$/, '');
+  return `${sign}${grouped}${decimals ? `.${decimals}` : ''}`;
+}
+
+/** "UGX " and the amount, unrounded to three decimals and grouped. */
+export function formatUgx(amount: number): string {
+  return `UGX ${groupThousands(amount)}`;
+}
+
+/** A list's subtitle: the lead text and the organization's name, or "your organization". */
+export function organizationSubtitle(lead: string, organizationName: string | null | undefined): string {
+  return `${lead}${organizationName ? organizationName : 'your organization'}`;
+}

@@ -1,0 +1,35 @@
+// The paged list family: one hook for the state and loader, one layout, and the pieces a
+// member's rows and tiles are drawn with.
+//
+// A member screen:
+//   const list = usePagedList({ fetchPage, mapRow, failureFallback, initialFilters });
+//   return <PagedListScreen list={list} title=… subtitle=… countCaption=… emptyText=…
+//            tableWidth={sum of widths} renderTableHeader=… renderRow=… renderTile=…
+//            pageSizeOptions={PAGE_SIZE_OPTIONS} canRead=… resourceName=…>{sheets}</PagedListScreen>;
+// Device paging (the admins list): pass `fetchAll` and `matches` instead of `fetchPage`.
+// A list without search (the audit log): leave out `search`.
+import { DEFAULT_PAGE_SIZE_OPTIONS } from '../PageSizePickerModal';
+
+export {
+  usePagedList,
+  replyPageOf,
+  type FilterValues,
+  type ListRow,
+  type ListStatus,
+  type LoadMode,
+  type PageReply,
+  type PageRequest,
+  type PagedList,
+  type UsePagedListOptions,
+  type ViewMode,
+} from './usePagedList';
+export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
+export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
+export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
+export { Th, Td, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
+export { RowActions, type RowActionsProps } from './RowActions';
+export { formatUgx, groupThousands, organizationSubtitle } from './format';
+export { readLenientPage, readStrictPage } from './pageReplies';
+
+/** The page sizes of most lists; the sales and products lists offer 25, 50 and 100. */
+export const PAGE_SIZE_OPTIONS: readonly number[] = DEFAULT_PAGE_SIZE_OPTIONS;
