@@ -38,7 +38,7 @@ export type BatchEditModalProps = {
   onSaved: () => void;
 };
 
-type OpeningData = { suppliers: PickerOption[]; product: Product };
+type OpeningData = { suppliers: PickerOption[]; product: Product | null };
 
 const PLACEHOLDER_FIELDS = 5;
 

@@ -2,6 +2,7 @@
 // batch name, money and who added a batch.
 import type { StockBatch } from '../../core/api/batchesApi';
 import type { UserRef } from '../../core/api/paging';
+import { groupThousands } from '../../ui/list';
 
 export type BatchColumnKey =
   | 'batch'
@@ -73,9 +74,7 @@ export function batchDisplayName(batch: Pick<StockBatch, 'id' | 'batchNumber'>):
 
 /** "UGX " and the amount rounded to whole shillings, grouped by thousands. */
 export function formatWholeUgx(amount: number | null | undefined): string {
-  const rounded = Math.round(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0);
-  const digits = String(Math.abs(rounded)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return `UGX ${rounded < 0 ? '-' : ''}${digits}`;
+  return `UGX ${groupThousands(Math.round(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0))}`;
 }
 
 export type BatchAddedBy = { kind: 'system' } | { kind: 'user'; name: string; email: string | null };
