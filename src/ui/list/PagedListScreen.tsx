@@ -122,7 +122,7 @@ const TableView = memo(function TableView<Row extends ListRow>({
   renderRow,
 }: RowsProps<Row>) {
   return (
-    <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator={showIndicator} style={styles.tableScroll}>
+    <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator={showIndicator} style={[styles.noGrow, styles.tableScroll]}>
       <View style={{ width: tableWidth }}>
         {renderTableHeader()}
         {rows.map((row, position) => renderRow(row, position))}
@@ -242,7 +242,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
       {header}
       {headerActions ? (
         headerActionsScroll ? (
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.actions}>
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.noGrow} contentContainerStyle={styles.actions}>
             {headerActions}
           </ScrollView>
         ) : (
@@ -436,6 +436,7 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.8 },
   subtitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing[3] },
   subtitle: { flexShrink: 1 },
+  noGrow: { flexGrow: 0 },
   actions: { gap: Spacing[2], alignItems: 'center' },
   fixedActions: { flexDirection: 'row', justifyContent: 'space-between' },
   filters: { gap: Spacing[1] },

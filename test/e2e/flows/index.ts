@@ -7,6 +7,7 @@
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
+import { browseProducts } from './products';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { sessionCookies } from './sessionCookies';
 import { signInWithPassword, wrongPasswordShowsItsCard } from './signIn';
@@ -24,6 +25,7 @@ export const FLOWS: Flow[] = [
   drawerOpensOnDashboard,
   switchOrganization,
   signOut,
+  browseProducts,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

@@ -119,8 +119,8 @@ export function seedJinjaShelf(db: FakeDb): void {
       sku: `JT-${pad(n)}`,
       description: n % 4 === 0 ? null : `${kind}, shelf ${1 + (n % 12)}`,
       units: isVirtual ? 'units' : UNITS[n % UNITS.length]!,
-      // every third product has no threshold; the rest alternate around their stock
-      lowStockLevel: n % 3 === 0 ? null : 10,
+      // every seventh product has no threshold
+      lowStockLevel: isVirtual || n % 7 === 0 ? null : 10,
       isVirtual,
       costPrice: cost,
       sellingPrice: Math.round(cost * 1.35),
@@ -132,11 +132,12 @@ export function seedJinjaShelf(db: FakeDb): void {
     db.products.push(product);
     if (isVirtual) continue;
 
-    // One or two batches; every fourth product is down to a few items, so it reads low.
+    // One or two batches; a third of each category is down to a few items, so it reads low.
+    const runningLow = Math.floor(n / JINJA_CATEGORIES.length) % 3 === 1;
     const batchCount = 1 + (n % 2);
     for (let b = 1; b <= batchCount; b += 1) {
       const receivedAt = at(140 - n + b * 5, 10);
-      const quantity = n % 4 === 1 ? b : 12 + ((n * b) % 40);
+      const quantity = runningLow ? b : 12 + ((n * b) % 40);
       const batch: FakeBatch = {
         id: `bat_jinja_${pad(n)}_${b}`,
         organizationId: ORGANIZATION_ID,
