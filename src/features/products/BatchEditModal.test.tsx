@@ -43,7 +43,7 @@ function ListStandIn({ batch, calls }: { batch: StockBatch | null; calls: Calls 
 
 async function cementBatch(id: string): Promise<StockBatch> {
   const { data } = await batchesApi.listByProduct('prd_cement');
-  const batch = data.find((b) => b.id === id);
+  const batch = data?.find((b) => b.id === id);
   if (!batch) throw new Error(`no batch ${id}`);
   backend.requests = [];
   return batch;

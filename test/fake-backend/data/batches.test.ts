@@ -23,7 +23,7 @@ const NEW_BATCH: StockBatchPayload = {
 };
 
 async function cementStock(): Promise<number> {
-  return (await productsApi.getById('prd_cement')).data.quantity;
+  return (await productsApi.getById('prd_cement')).data?.quantity ?? Number.NaN;
 }
 
 const lastAudit = () => backend.db.auditLogs.at(-1);
@@ -42,7 +42,7 @@ describe('a product’s stock', () => {
 
     await batchesApi.remove('bat_cement_1');
     expect(await cementStock()).toBe(51);
-    const listed = (await productsApi.list({ search: 'cement' })).data.products[0];
+    const listed = (await productsApi.list({ search: 'cement' })).data?.products[0];
     expect(listed?.quantity).toBe(51);
     expect(listed?.batches.map((b) => b.quantity).reduce((a, b) => a + b, 0)).toBe(51);
   });
