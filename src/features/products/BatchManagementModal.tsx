@@ -1,7 +1,7 @@
 // One product's stock batches in a table inside a bottom sheet: the expiry marks, deleting a
 // batch after confirmation, and the batch editor to add or edit one. The opener is told after
 // every change, so that the product's stock figures reload.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { batchesApi, type StockBatch } from '../../core/api/batchesApi';
 import { failureText } from '../../core/http/failureText';
@@ -51,7 +51,7 @@ export function BatchManagementModal({
   const [deletingId, setDeletingId] = useState<string | null>(null);
   const [editor, setEditor] = useState<Editor>({ open: false });
   const latest = useRef({ productId, onBatchesChanged });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { productId, onBatchesChanged };
   });
   // A reply overtaken by a newer load, or by a closing, is dropped.
