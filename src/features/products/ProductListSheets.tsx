@@ -1,6 +1,8 @@
 // The sheets the products list opens, always mounted and shown by their flags: the product
 // form, the delete card, a product's batch list and the AI insights sheet. The list owns
 // their state and hands each one the props below.
+import { BatchManagementModal } from './BatchManagementModal';
+
 export type ProductFormSheetProps = {
   visible: boolean;
   /** Null for a new product. */
@@ -52,6 +54,6 @@ export type ProductListSheetsProps = {
  * (`ProductDeleteConfirmModal`), the batch list (`BatchManagementModal`) and the insights
  * sheet (`ProductInsightsModal`) mount: each takes its group of props as it stands.
  */
-export function ProductListSheets(_props: ProductListSheetsProps) {
-  return null;
+export function ProductListSheets({ batches }: ProductListSheetsProps) {
+  return <BatchManagementModal {...batches} />;
 }

@@ -40,7 +40,7 @@ function textOf(value: unknown): string {
 }
 
 /** A number's decimal text; empty when missing or not a number. */
-function decimalText(value: unknown): string {
+export function decimalText(value: unknown): string {
   if (typeof value === 'number') return Number.isFinite(value) ? String(value) : '';
   if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value))) return value.trim();
   return '';

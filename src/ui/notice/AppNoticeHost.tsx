@@ -132,6 +132,10 @@ export function AppNoticeHost() {
 
   return (
     <NoticeCard
+      // Each opening mounts a fresh layer. On the web a modal layer is put at the end of the
+      // page when it first mounts, so the host (mounted at start) would draw under every sheet
+      // mounted after it; Android shows the latest dialog on top either way.
+      key={shown.token}
       visible={dialog.visible}
       look={NOTICE_VARIANT_LOOKS[shown.variant]}
       title={shown.title}

@@ -26,6 +26,8 @@ export type FormSheetProps = {
   title: string;
   /** A line under the title. */
   subtitle?: string;
+  /** Cuts a long title to this many lines (unlimited unless given). */
+  titleLines?: number;
   /** "✕" and the back button call this; in the card, the backdrop too. */
   onClose: () => void;
   /** The "✕" takes no taps (members that lock it while saving). The back button still closes. */
@@ -57,8 +59,9 @@ export type FormSheetProps = {
 const SHEET_BACKDROP = Colors.overlay;
 const DEFAULT_OVERLAY = 'rgba(255,255,255,0.35)';
 
-function Header({ title, subtitle, onClose, closeDisabled, showClose }: {
+function Header({ title, titleLines, subtitle, onClose, closeDisabled, showClose }: {
   title: string;
+  titleLines?: number;
   subtitle?: string;
   onClose: () => void;
   closeDisabled: boolean;
@@ -67,7 +70,7 @@ function Header({ title, subtitle, onClose, closeDisabled, showClose }: {
   return (
     <View style={styles.header}>
       <View style={styles.headerTexts}>
-        <Typography variant="h4" accessibilityRole="header">
+        <Typography variant="h4" accessibilityRole="header" numberOfLines={titleLines}>
           {title}
         </Typography>
         {subtitle ? (
@@ -96,6 +99,7 @@ function Header({ title, subtitle, onClose, closeDisabled, showClose }: {
 export function FormSheet({
   visible,
   title,
+  titleLines,
   subtitle,
   onClose,
   closeDisabled = false,
@@ -156,7 +160,7 @@ export function FormSheet({
       style={[styles.sheet, { maxHeight: maxHeight ?? '92%', paddingBottom: Spacing[4] + insets.bottom }]}
       accessibilityViewIsModal
     >
-      <Header title={title} subtitle={subtitle} onClose={onClose} closeDisabled={closeDisabled} showClose />
+      <Header title={title} titleLines={titleLines} subtitle={subtitle} onClose={onClose} closeDisabled={closeDisabled} showClose />
       {body}
       {overlay}
     </View>

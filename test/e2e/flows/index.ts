@@ -6,6 +6,7 @@
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
+import { manageBatches } from './batches';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
@@ -30,6 +31,7 @@ export const FLOWS: Flow[] = [
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
   browseProducts,
+  manageBatches,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

@@ -4,6 +4,7 @@ import type { FakeBatch, FakeDb, FakeProduct } from '../db';
 import { PRODUCT_UNIT_CODES, addBatch, addProduct, nowIso } from '../db';
 import type { FakeReply, Router } from '../http';
 import { batchRecord, isLowStock, productRecord } from '../commerceRecords';
+import { auditBatchCreated, auditBatchDeleted, auditBatchUpdated, snapshotOf } from '../data/batches';
 import { auditProductWrite, deleteProductWithHistory } from '../data/productWrites';
 import {
   allowed,
@@ -217,14 +218,18 @@ function registerBatchRoutes(router: Router<FakeContext>): void {
       initialQuantity: fields.quantity,
       userId: auth.user.id,
     });
+    auditBatchCreated(ctx.db, auth, batch);
     return { status: 201, body: batchRecord(ctx.db, batch) };
   }));
 
-  // A changed quantity is a stock adjustment; its `reason` is accepted and not kept.
+  // A changed quantity is a stock adjustment, logged with its optional `reason`.
   router.patch('/api/batches/:id', guarded((req, ctx) => {
     const auth = allowed(req, ctx, 'batches', 'update');
     const batch = mustFind(ctx.db.batches, auth.organizationId, req.params.id, 'Batch');
-    Object.assign(batch, batchFields(ctx.db, auth.organizationId, objectBody(req), batch), { updatedAt: nowIso() });
+    const body = objectBody(req);
+    const before = snapshotOf(batch);
+    Object.assign(batch, batchFields(ctx.db, auth.organizationId, body, batch), { updatedAt: nowIso() });
+    auditBatchUpdated(ctx.db, auth, before, batch, body.reason);
     return { body: batchRecord(ctx.db, batch) };
   }));
 
@@ -233,6 +238,7 @@ function registerBatchRoutes(router: Router<FakeContext>): void {
     const batch = mustFind(ctx.db.batches, auth.organizationId, req.params.id, 'Batch');
     ctx.db.batches = ctx.db.batches.filter((b) => b !== batch);
     for (const sale of ctx.db.sales) if (sale.batchId === batch.id) sale.batchId = null;
+    auditBatchDeleted(ctx.db, auth, batch);
     return DELETED;
   }));
 }
