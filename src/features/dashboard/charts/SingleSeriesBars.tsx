@@ -1,0 +1,44 @@
+// One bar per point in a single colour, with its axes.
+import { memo, useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { periodAxisTitle, type ChartPeriod, type ExpensePeriodPoint } from '../aggregations';
+import { formatUgxWhole } from '../figures';
+import { BarPlot, type PlotGroup } from './BarPlot';
+import { AXIS_COLUMN_WIDTH, barLayout, cardPlotRoom, chartScaleTop } from './chartGeometry';
+
+export type SingleSeriesBarsProps = {
+  points: readonly ExpensePeriodPoint[];
+  period: ChartPeriod;
+  /** The bars' colour. */
+  color: string;
+};
+
+export const SingleSeriesBars = memo(function SingleSeriesBars({ points, period, color }: SingleSeriesBarsProps) {
+  const { width: windowWidth } = useWindowDimensions();
+  const layout = barLayout('single', period);
+  const step = layout.groupWidth + layout.gap;
+  const plotWidth = Math.max(cardPlotRoom(windowWidth, AXIS_COLUMN_WIDTH), points.length * step);
+  const { groups, scaleTop } = useMemo(() => {
+    let largest = 0;
+    for (const point of points) largest = Math.max(largest, point.total);
+    const built: PlotGroup[] = points.map((point, index) => {
+      const x = 4 + index * step;
+      return {
+        label: point.label,
+        labelX: x + layout.barWidth / 2,
+        bars: [
+          {
+            x,
+            width: layout.barWidth,
+            value: point.total,
+            color,
+            title: 'Expenses',
+            subtitle: `${point.label} · ${formatUgxWhole(point.total)}`,
+          },
+        ],
+      };
+    });
+    return { groups: built, scaleTop: chartScaleTop(largest) };
+  }, [points, step, layout.barWidth, color]);
+  return <BarPlot groups={groups} plotWidth={plotWidth} scaleTop={scaleTop} axisTitle={periodAxisTitle(period)} />;
+});
