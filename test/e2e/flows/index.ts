@@ -6,6 +6,7 @@
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
+import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { sessionCookies } from './sessionCookies';
@@ -24,6 +25,7 @@ export const FLOWS: Flow[] = [
   drawerOpensOnDashboard,
   switchOrganization,
   signOut,
+  dashboardFigures,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
