@@ -168,6 +168,7 @@ describe('aggregateExpenses', () => {
       { amount: 30, assignedDate: '', date: '', createdAt: local('2024-02-28T10:00:00') },
       { amount: 40, assignedDate: 'garbage', createdAt: local('2024-03-01T10:00:00') },
       { amount: 50 },
+      { amount: 70, assignedDate: '2024-02-30' },
       { assignedDate: '2024-03-01' },
     ];
     const points = aggregateExpenses(expenses, 'daily');

@@ -91,12 +91,13 @@ function dayNumberOfYmd(text: string): number | null {
  */
 export function readRecordDate(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
-  if (value.length === 10) {
-    const day = dayNumberOfYmd(value);
-    if (day !== null) {
-      const utc = new Date(day * DAY_MS);
-      return new Date(utc.getUTCFullYear(), utc.getUTCMonth(), utc.getUTCDate());
-    }
+  if (value.length === 10 && YMD_PATTERN.test(value)) {
+    const year = Number(value.slice(0, 4));
+    const month = Number(value.slice(5, 7)) - 1;
+    const day = Number(value.slice(8, 10));
+    const date = new Date(year, month, day);
+    // "2025-02-30" names no day; the Date constructor would roll it into March
+    return date.getMonth() === month && date.getDate() === day ? date : null;
   }
   const date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
@@ -104,10 +105,10 @@ export function readRecordDate(value: unknown): Date | null {
 
 /** The expense's date field: the first of `assignedDate`, `date`, `createdAt` that is present and not empty. */
 function expenseDateField(expense: ChartExpense): unknown {
-  for (const value of [expense.assignedDate, expense.date, expense.createdAt]) {
-    if (value !== undefined && value !== null && value !== '') return value;
-  }
-  return undefined;
+  const { assignedDate, date, createdAt } = expense;
+  if (assignedDate !== undefined && assignedDate !== null && assignedDate !== '') return assignedDate;
+  if (date !== undefined && date !== null && date !== '') return date;
+  return createdAt;
 }
 
 function amountOf(value: unknown): number {
