@@ -231,7 +231,7 @@ describe('switching organization and signing out in the App', () => {
     expect(await screen.findByLabelText(`${organization}. Switch organization`)).toBeTruthy();
     await settle();
     expect(highlightedMenu()).toEqual(['Dashboard']);
-    expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.getByRole('header', { name: `${organization} Dashboard` })).toBeTruthy();
     // a fresh tree: the profile screen that was open before has gone, not just been left
     expect(screen.queryByRole('header', { name: 'Profile', includeHiddenElements: true })).toBeNull();
     expect(screen.queryByText('Choose an organization')).toBeNull();

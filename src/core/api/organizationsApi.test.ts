@@ -143,14 +143,24 @@ describe('primary admin and report', () => {
   });
 
   it('asks for the e-mailed report with the request as the body', async () => {
-    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
+    signInToFakeBackend(backend, 'usr_owner', 'org_kampala');
     const request = { startDate: '2025-02-28T21:00:00.000Z', endDate: '2025-03-31T20:59:59.999Z', entriesCount: 10 };
     await organizationsApi.generateReport('org_kampala', request);
 
     expect(lastRequest(backend)).toMatchObject({ method: 'POST', path: '/api/organizations/org_kampala/report', body: JSON.stringify(request) });
     expect(backend.db.reportRequests).toEqual([
-      { organizationId: 'org_kampala', userId: 'usr_staff', recipient: 'owner@vorla.test', ...request },
+      { organizationId: 'org_kampala', userId: 'usr_owner', recipient: 'owner@vorla.test', ...request },
     ]);
+  });
+
+  it('refuses the report to a member who is not the primary admin', async () => {
+    signInToFakeBackend(backend, 'usr_staff', 'org_kampala');
+    const request = { startDate: '2025-02-28T21:00:00.000Z', endDate: '2025-03-31T20:59:59.999Z', entriesCount: 10 };
+    expect(await failureOf(organizationsApi.generateReport('org_kampala', request))).toMatchObject({
+      status: 403,
+      message: 'Only the primary organization admin can generate reports.',
+    });
+    expect(backend.db.reportRequests).toEqual([]);
   });
 
   it.each([

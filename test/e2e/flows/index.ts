@@ -7,6 +7,7 @@
 import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { manageBatches } from './batches';
+import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
@@ -32,6 +33,7 @@ export const FLOWS: Flow[] = [
   notificationsFromTheBell,
   browseProducts,
   manageBatches,
+  dashboardFigures,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

@@ -130,6 +130,9 @@ export function registerOrganizationRoutes(router: Router<FakeContext>): void {
   router.post('/api/organizations/:id/report', (req, ctx) => {
     const found = pathOrganization(req, ctx);
     if (!('auth' in found)) return found;
+    if (!found.auth.membership.isPrimaryOrgAdmin) {
+      return errorReply(403, 'Only the primary organization admin can generate reports.');
+    }
     const request = readReportRequest(jsonBody(req));
     if (!('entriesCount' in request)) return request;
     const owner = ctx.db.users.find((u) => u.id === found.organization.ownerId);
