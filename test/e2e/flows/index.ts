@@ -5,6 +5,7 @@
 // and a freshly seeded fake backend; drive the screens as a person would (getByText,
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
+import { salesAnalyticsAndInsights } from './analytics';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
@@ -28,6 +29,7 @@ export const FLOWS: Flow[] = [
   signOut,
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
+  salesAnalyticsAndInsights,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
