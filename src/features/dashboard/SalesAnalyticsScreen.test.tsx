@@ -218,4 +218,26 @@ describe('the sales analytics', () => {
     expect(screen.queryByText('← Back to Sales Listing')).toBeNull();
     expect(salesRequests()).toHaveLength(0);
   });
+
+  it('follows the user’s permission: the card at once when read is taken away, a fresh load when it returns', async () => {
+    await openSalesAnalytics('staff@vorla.test');
+    await screen.findByText('Transactions');
+    await settle();
+    const { user, updateUser } = currentAuth();
+    const withSales = user!;
+    const withoutSales = {
+      ...withSales,
+      orgRole: { ...withSales.orgRole!, services: withSales.orgRole!.services.filter((entry) => entry.service !== 'sales') },
+    };
+
+    act(() => updateUser(withoutSales));
+    expect(screen.getByText(/access rights to Sales analytics\./)).toBeOnTheScreen();
+    expect(screen.queryByText('Transactions')).toBeNull();
+
+    act(() => updateUser(withSales));
+    expect(skeletonBlocks().length).toBeGreaterThan(0);
+    expect(await screen.findByText('Transactions')).toBeOnTheScreen();
+    await settle();
+    expect(salesRequests()).toHaveLength(2);
+  });
 });
