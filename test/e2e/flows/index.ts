@@ -5,6 +5,7 @@
 // and a freshly seeded fake backend; drive the screens as a person would (getByText,
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
+import { salesAnalyticsAndInsights } from './analytics';
 import { appLoads } from './appLoads';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
@@ -34,6 +35,7 @@ export const FLOWS: Flow[] = [
   browseProducts,
   manageBatches,
   dashboardFigures,
+  salesAnalyticsAndInsights,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
