@@ -12,6 +12,11 @@ import type { User } from '../../core/session/types';
 import { Storage, StorageKeys } from '../../core/storage/storage';
 import { Routes } from '../../navigation/routes';
 
+/** The drawer keeps the dashboard mounted beneath; the screen on top was mounted last. */
+function shownRefreshControl() {
+  return screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+}
+
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 jest.mock('../../platform/imagePicker', () => jest.requireActual('../../../test/helpers/photoPickerDouble').photoPickerDouble);
 
@@ -101,7 +106,7 @@ describe('loading the profile', () => {
     await openProfile();
     fireEvent.changeText(field('First Name'), 'Gracie');
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      shownRefreshControl().props.onRefresh();
     });
     await settle();
     expect(field('First Name').props.value).toBe('Grace');

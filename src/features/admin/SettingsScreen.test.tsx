@@ -22,6 +22,11 @@ import { Storage, StorageKeys } from '../../core/storage/storage';
 import type { User } from '../../core/session/types';
 import { Routes } from '../../navigation/routes';
 
+/** The drawer keeps the dashboard mounted beneath; the screen on top was mounted last. */
+function shownRefreshControl() {
+  return screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+}
+
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 jest.mock('../../platform/imagePicker', () => jest.requireActual('../../../test/helpers/photoPickerDouble').photoPickerDouble);
 
@@ -112,7 +117,7 @@ describe('loading the settings', () => {
     await pickLogo();
     expect(screen.getByText('Remove logo')).toBeTruthy();
     await act(async () => {
-      screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+      shownRefreshControl().props.onRefresh();
     });
     await settle();
     expect(field('Organization Name').props.value).toBe('Kampala Hardware');

@@ -25,9 +25,12 @@ beforeEach(async () => {
   await clearDevice();
 });
 
-async function openSalesAnalytics(email = 'owner@vorla.test') {
+async function openSalesAnalytics(email = 'owner@vorla.test', beforeOpen?: () => void) {
   await storeSession(backend, email, 'org_kampala');
   await renderSignedInDrawer();
+  beforeOpen?.();
+  // The drawer opens on the dashboard, which reads sales of its own; count only this screen's.
+  backend.requests = [];
   openDrawerRoute(Routes.Drawer.SalesStockOut, { screen: Routes.Sales.Analytics });
 }
 
@@ -177,16 +180,18 @@ describe('the sales analytics', () => {
 
   it('after a failed first load shows zero figures, and the fixed text when the failure has none', async () => {
     // a failure without words, after a real round trip so that it lands while the test waits
-    const walk = jest.spyOn(salesApi, 'listAllInRange').mockImplementationOnce(() =>
-      salesApi.list({ page: 1 }).then(() => Promise.reject(new Error(''))),
-    );
+    let walk: jest.SpyInstance | undefined;
     try {
-      await openSalesAnalytics();
+      await openSalesAnalytics(undefined, () => {
+        walk = jest.spyOn(salesApi, 'listAllInRange').mockImplementationOnce(() =>
+          salesApi.list({ page: 1 }).then(() => Promise.reject(new Error(''))),
+        );
+      });
       expect(await screen.findByText('Failed to load sales analytics')).toBeOnTheScreen();
       expect(screen.getByLabelText('Transactions: 0')).toBeOnTheScreen();
       expect(screen.getByText('No category sales yet')).toBeOnTheScreen();
     } finally {
-      walk.mockRestore();
+      walk?.mockRestore();
     }
   });
 

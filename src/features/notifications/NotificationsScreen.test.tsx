@@ -20,6 +20,11 @@ import { resetUnreadNotifications, unreadNotificationsStore } from '../../core/n
 import { Routes } from '../../navigation/routes';
 import { openUrl } from '../../platform/openUrl';
 
+/** The drawer keeps the dashboard mounted beneath; the screen on top was mounted last. */
+function shownRefreshControl() {
+  return screen.UNSAFE_getAllByType(RefreshControl).at(-1)!;
+}
+
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 jest.mock('../../platform/openUrl', () => ({ openUrl: jest.fn(async () => undefined), canOpenUrl: jest.fn() }));
 
@@ -90,7 +95,7 @@ function failListLoadsWhile(failing: () => boolean) {
 
 function pullToRefresh() {
   act(() => {
-    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    shownRefreshControl().props.onRefresh();
   });
 }
 
@@ -247,7 +252,7 @@ describe('the notifications list', () => {
     expect(screen.getByText("Couldn't load notifications")).toBeOnTheScreen();
     await settle();
     expect(rows()).toHaveLength(5);
-    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    expect(shownRefreshControl().props.refreshing).toBe(false);
   });
 
   it('keeps the earlier rows in view when a later load fails', async () => {
