@@ -22,7 +22,7 @@ async function signIn(page: Page): Promise<void> {
   await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Sign in' }).click();
   await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
   await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
