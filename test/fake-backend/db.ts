@@ -1,5 +1,6 @@
 // The fake backend's in-memory data. Tests read and extend it through `backend.db`.
 import { seedJinjaShelf } from './data/products';
+import { seedSalesHistory } from './data/sales';
 
 export type PermissionName = 'create' | 'read' | 'update' | 'delete';
 
@@ -285,6 +286,7 @@ export function seedDefaults(db: FakeDb): void {
   seedCatalogue(db);
   seedJinjaShelf(db);
   seedSalesAndExpenses(db);
+  seedSalesHistory(db);
 }
 
 // ---- Notifications, insights, presence and app version ----
