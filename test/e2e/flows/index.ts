@@ -8,6 +8,8 @@ import type { Flow, PendingFlow } from '../flow';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
+import { receiptFromSales } from './receipt';
+import { browseSales } from './sales';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -30,6 +32,8 @@ export const FLOWS: Flow[] = [
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
   browseProducts,
+  browseSales,
+  receiptFromSales,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
