@@ -74,8 +74,11 @@ export type PagedListScreenProps<Row extends ListRow, Filters extends FilterValu
   resultsHeader?: 'wrap' | 'oneLine';
   /** False: no "Page x of y" (the admins list). */
   pageSummary?: boolean;
-  /** "perPage": "50 ▾" over "per page"; "slashPage": "50 / page" with a chevron (the admins list). */
-  pageSizeButton?: 'perPage' | 'slashPage';
+  /**
+   * "perPage": "50 ▾" over "per page"; "perPageOneLine": "50 ▾ per page" on one line (the
+   * sales list); "slashPage": "50 / page" with a chevron (the admins list).
+   */
+  pageSizeButton?: 'perPage' | 'perPageOneLine' | 'slashPage';
   /** The member's `PAGE_SIZE_OPTIONS`. */
   pageSizeOptions: readonly number[];
   /**
@@ -291,7 +294,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
         </Typography>
         <ViewModeToggle value={list.viewMode} onChange={list.setViewMode} />
         {pageSummary ? (
-          <Typography variant="caption" color="textMuted" numberOfLines={1}>
+          <Typography variant="caption" color="textMuted" numberOfLines={1} style={resultsHeader === 'oneLine' ? styles.noShrink : null}>
             {`Page ${list.page} of ${list.pageCount}`}
           </Typography>
         ) : null}
@@ -299,7 +302,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
           accessibilityRole="button"
           accessibilityLabel={`${list.limit} per page`}
           onPress={() => setPageSizeOpen(true)}
-          style={({ pressed }) => [styles.pageSize, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.pageSize, resultsHeader === 'oneLine' && styles.noShrink, pressed && styles.pressed]}
         >
           {pageSizeButton === 'perPage' ? (
             <>
@@ -308,6 +311,11 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
                 per page
               </Text>
             </>
+          ) : pageSizeButton === 'perPageOneLine' ? (
+            <Text numberOfLines={1} style={styles.pageSizeValue}>
+              {`${list.limit} ▾`}
+              <Text style={styles.pageSizeCaption}> per page</Text>
+            </Text>
           ) : (
             <View style={styles.slashPage}>
               <Text numberOfLines={1} style={styles.pageSizeValue}>{`${list.limit} / page`}</Text>
@@ -447,6 +455,7 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   oneLine: { flexWrap: 'nowrap' },
   shrink: { flexShrink: 1 },
+  noShrink: { flexShrink: 0 },
   pageSize: { alignItems: 'center' },
   slashPage: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
   pageSizeValue: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textSecondary },

@@ -11,6 +11,9 @@ import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
+import { receiptFromSales } from './receipt';
+import { recordSale } from './recordSale';
+import { browseSales } from './sales';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -36,10 +39,12 @@ export const FLOWS: Flow[] = [
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
+  browseSales,
+  receiptFromSales,
+  recordSale,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
   { name: 'product-form', todo: 'needs the products list (InventoryListScreen); the flow is in ./productForm.ts' },
-  { name: 'record-sale', todo: 'needs the sales list (SalesStockOutScreen) with RecordSaleModal; the flow is in ./recordSale.ts' },
 ];
