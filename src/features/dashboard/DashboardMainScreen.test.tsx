@@ -18,6 +18,7 @@ import { settle, until } from '../../../test/helpers/waits';
 import { dashboardStats } from '../../../test/fake-backend/routes/dashboard';
 import type { RecordedRequest } from '../../../test/fake-backend/server';
 import { getDateRangeForPeriod } from './aggregations';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 jest.mock('../../platform/datePickerDialog', () => ({ pickDate: jest.fn() }));
@@ -39,6 +40,8 @@ const daysBefore = (days: number) => {
 };
 
 beforeEach(async () => {
+  // These cases count the few recent sales by hand, without the seeded history.
+  dropSalesHistory(backend.db);
   await clearDevice();
   picked.mockReset();
 });

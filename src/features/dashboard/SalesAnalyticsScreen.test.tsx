@@ -16,12 +16,15 @@ import {
 import { settle } from '../../../test/helpers/waits';
 import { salesApi } from '../../core/api/salesApi';
 import { Routes } from '../../navigation/routes';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 
 const backend = setupFakeBackend();
 
 beforeEach(async () => {
+  // These cases count the few recent sales by hand, without the seeded history.
+  dropSalesHistory(backend.db);
   await clearDevice();
 });
 

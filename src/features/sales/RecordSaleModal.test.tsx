@@ -19,6 +19,7 @@ import { AppNoticeHost } from '../../ui/notice/AppNoticeHost';
 import { RecordSaleModal } from './RecordSaleModal';
 import { QUANTITY_PROBLEM } from './saleLineDrafts';
 import { AUTOMATIC_PRINT_DELAY_MS } from './useReceiptPrinting';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 
 jest.mock('../../platform/files', () => ({
   cacheDirectory: () => '/data/cache',
@@ -37,6 +38,8 @@ jest.mock('../../platform/share', () => ({
 const backend = setupFakeBackend();
 
 beforeEach(() => {
+  // These cases count the few recent sales by hand, without the seeded history.
+  dropSalesHistory(backend.db);
   jest.clearAllMocks();
   signInToFakeBackend(backend);
 });
