@@ -1,4 +1,5 @@
 // The fake backend's in-memory data. Tests read and extend it through `backend.db`.
+import { seedAdmins } from './data/admins';
 import { seedJinjaShelf } from './data/products';
 
 export type PermissionName = 'create' | 'read' | 'update' | 'delete';
@@ -285,6 +286,7 @@ export function seedDefaults(db: FakeDb): void {
   seedCatalogue(db);
   seedJinjaShelf(db);
   seedSalesAndExpenses(db);
+  seedAdmins(db);
 }
 
 // ---- Notifications, insights, presence and app version ----
