@@ -21,6 +21,7 @@ export type RolesSectionProps = {
 
 export const RolesSection = memo(function RolesSection({ roles, canCreate, canUpdate, onCreate, onView, onEdit }: RolesSectionProps) {
   return (
+    <View testID="roles-section">
     <Card elevated style={styles.card}>
       <View style={styles.head}>
         <View style={styles.headTexts}>
@@ -54,6 +55,7 @@ export const RolesSection = memo(function RolesSection({ roles, canCreate, canUp
         ))
       )}
     </Card>
+    </View>
   );
 });
 
