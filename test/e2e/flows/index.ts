@@ -5,6 +5,7 @@
 // and a freshly seeded fake backend; drive the screens as a person would (getByText,
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
+import { manageAdmins } from './admins';
 import { appLoads } from './appLoads';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
@@ -30,6 +31,7 @@ export const FLOWS: Flow[] = [
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
   browseProducts,
+  manageAdmins,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
