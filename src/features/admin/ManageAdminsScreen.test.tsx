@@ -25,8 +25,6 @@ beforeEach(async () => {
 
 const adminReads = () => backend.requests.filter((r) => r.method === 'GET' && (r.path === '/api/admins' || r.path === '/api/roles'));
 const press = (name: string) => fireEvent.press(screen.getByRole('button', { name }));
-/** The NAME cells of the table, in order. */
-const names = () => screen.queryAllByText(/^[A-Z][a-z]+ [A-Z][a-z]+$/).map((node) => node.props.children as string);
 
 async function openAdmins(email = OWNER, organizationId = 'org_jinja') {
   await storeSession(backend, email, organizationId);
@@ -113,7 +111,7 @@ describe('loading', () => {
 
   it('shows the header and AccessDenied without read, and loads nothing', async () => {
     await openAdmins('staff@vorla.test', 'org_kampala');
-    expect(screen.getByText('Manage Admins', { selector: undefined })).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Manage Admins' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     expect(screen.getByText(accessDeniedMessage('Manage Admins'))).toBeTruthy();
     expect(screen.queryByText('Roles')).toBeNull();
