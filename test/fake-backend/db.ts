@@ -3,6 +3,7 @@
 // database and the composition of the seed; each domain's records, helpers and seed live in
 // data/<domain>.ts beside its routes and are re-exported here, so '../db' keeps offering them.
 import type { AccountTables } from './data/account';
+import { seedAdmins } from './data/admins';
 import { createAccountTables } from './data/account';
 import type { FakeAppVersion } from './data/appVersion';
 import { seedAppVersion } from './data/appVersion';
@@ -225,6 +226,7 @@ export function seedDefaults(db: FakeDb): void {
   seedJinjaShelf(db);
   seedSalesAndExpenses(db);
   seedSalesHistory(db);
+  seedAdmins(db);
 }
 
 /** Sales and receipts first, then expenses (the order the ids were handed out in). */

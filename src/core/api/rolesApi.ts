@@ -41,9 +41,12 @@ export type RoleCreateRequest = {
   services: { service: RoleService; permissions: ServicePermissions }[];
 };
 
-/** Unlike creation, each entry names its service in `name`. */
+/**
+ * Unlike creation, each entry names its service in `name`. Besides the eight, a role's
+ * entries for services the app does not show travel back as they came.
+ */
 export type RolePermissionsRequest = {
-  services: { name: RoleService; permissions: ServicePermissions }[];
+  services: { name: RoleService | (string & {}); permissions: ServicePermissions }[];
 };
 
 export const rolesApi = {

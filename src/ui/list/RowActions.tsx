@@ -13,6 +13,14 @@ export type RowActionsProps = {
   onDelete?: () => void;
   /** "stack" (one above the other, the table) or "inline" (side by side, the tile). */
   layout?: 'stack' | 'inline';
+  /** Other words for the two actions (the admins list: "Change role", "Deactivate"). */
+  editLabel?: string;
+  deleteLabel?: string;
+  editColor?: string;
+  deleteColor?: string;
+  /** The spinner that stands in for the second action; the second action's colour unless given. */
+  busyColor?: string;
+  busyLabel?: string;
 };
 
 export const RowActions = memo(function RowActions({
@@ -22,21 +30,27 @@ export const RowActions = memo(function RowActions({
   onEdit,
   onDelete,
   layout = 'stack',
+  editLabel = 'Edit',
+  deleteLabel = 'Delete',
+  editColor,
+  deleteColor,
+  busyColor,
+  busyLabel = 'Deleting',
 }: RowActionsProps) {
   if (!canUpdate && !canDelete) return <Text style={styles.none}>—</Text>;
   return (
     <View style={layout === 'stack' ? styles.stack : styles.inline}>
       {canUpdate ? (
-        <Pressable accessibilityRole="button" accessibilityLabel="Edit" disabled={deleting} onPress={onEdit} hitSlop={6}>
-          <Text style={[styles.edit, deleting && styles.disabled]}>Edit</Text>
+        <Pressable accessibilityRole="button" accessibilityLabel={editLabel} disabled={deleting} onPress={onEdit} hitSlop={6}>
+          <Text style={[styles.edit, editColor ? { color: editColor } : null, deleting && styles.disabled]}>{editLabel}</Text>
         </Pressable>
       ) : null}
       {canDelete ? (
         deleting ? (
-          <ActivityIndicator size="small" color={Colors.error} accessibilityLabel="Deleting" />
+          <ActivityIndicator size="small" color={busyColor ?? deleteColor ?? Colors.error} accessibilityLabel={busyLabel} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel="Delete" onPress={onDelete} hitSlop={6}>
-            <Text style={styles.delete}>Delete</Text>
+          <Pressable accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={onDelete} hitSlop={6}>
+            <Text style={[styles.delete, deleteColor ? { color: deleteColor } : null]}>{deleteLabel}</Text>
           </Pressable>
         )
       ) : null}

@@ -10,7 +10,8 @@ export type ConfirmCardOptions<T> = {
   action: (record: T) => Promise<unknown>;
   /** The list's reload after a success; awaited before the running mark is cleared. */
   reload: () => Promise<unknown> | void;
-  fallback: string;
+  /** The failure text when the error carries none; may depend on the record (activate or deactivate). */
+  fallback: string | ((record: T) => string);
   messageFrom?: FailureMessageSource;
 };
 
@@ -58,7 +59,8 @@ export function useConfirmCard<T>(options: ConfirmCardOptions<T>): ConfirmCard<T
       try {
         await current.action(record);
       } catch (failure) {
-        setError(sheetFailureText(failure, current.fallback, current.messageFrom));
+        const fallback = typeof current.fallback === 'function' ? current.fallback(record) : current.fallback;
+        setError(sheetFailureText(failure, fallback, current.messageFrom));
         return;
       }
       setTarget(null);

@@ -53,6 +53,8 @@ export type FormSheetProps = {
   /** Draw the translucent layer while `busy` (it lets touches through to the disabled controls). */
   busyOverlay?: boolean;
   overlayColor?: string;
+  /** Stays under the scrolling body (a read-only sheet's "Close"). */
+  footer?: ReactNode;
   children?: ReactNode;
 };
 
@@ -113,6 +115,7 @@ export function FormSheet({
   busy = false,
   busyOverlay = false,
   overlayColor = DEFAULT_OVERLAY,
+  footer,
   children,
 }: FormSheetProps) {
   const insets = useSafeAreaInsets();
@@ -131,6 +134,7 @@ export function FormSheet({
       {children}
     </ScrollView>
   );
+  const footerBlock = footer ? <View style={styles.footer}>{footer}</View> : null;
   const overlay =
     busy && busyOverlay ? (
       <View pointerEvents="none" style={[StyleSheet.absoluteFill, styles.overlay, { backgroundColor: overlayColor }]}>
@@ -150,6 +154,7 @@ export function FormSheet({
       >
         <Header title={title} subtitle={subtitle} onClose={onClose} closeDisabled showClose={false} />
         {body}
+        {footerBlock}
         {overlay}
       </CenteredCardLayer>
     );
@@ -162,6 +167,7 @@ export function FormSheet({
     >
       <Header title={title} titleLines={titleLines} subtitle={subtitle} onClose={onClose} closeDisabled={closeDisabled} showClose />
       {body}
+      {footerBlock}
       {overlay}
     </View>
   );
@@ -207,4 +213,5 @@ const styles = StyleSheet.create({
   cardBodyContent: { paddingHorizontal: Spacing[5], paddingTop: Spacing[2] },
   placeholder: { paddingHorizontal: Spacing[5], paddingVertical: Spacing[2] },
   overlay: { alignItems: 'center', justifyContent: 'center' },
+  footer: { paddingHorizontal: Spacing[5], paddingTop: Spacing[3] },
 });

@@ -17,6 +17,7 @@
 //   presentation="card" busy={saving} a centred card without "✕" (backdrop/back close unless busy)
 //   maxHeight="88%"  backdropColor="rgba(15, 23, 42, 0.45)"  keyboardAvoiding  subtitle="…"
 //   loading + placeholder={<Spinner caption />} for a placeholder other than SkeletonForm
+//   footer={<Button … />}            a block kept under the scrolling body (a read-only sheet)
 // FormSheetActions: layout "stacked" (default) or "paired"; submitDisabled; cancelLabel.
 // OptionPickerSheet: maxHeight ("70%"), emptyText, checkmark (a check mark on the chosen row),
 //   header (a search field over the rows), an option's `detail` (a muted second line).

@@ -6,6 +6,7 @@
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
+import { manageAdmins } from './admins';
 import { appLoads } from './appLoads';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
@@ -42,6 +43,7 @@ export const FLOWS: Flow[] = [
   browseSales,
   receiptFromSales,
   recordSale,
+  manageAdmins,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

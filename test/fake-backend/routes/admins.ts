@@ -6,11 +6,14 @@ import type { FakeDb, FakeMembership, FakeRole, FakeRoleEntry, PermissionName } 
 import { ALL_SERVICES, addInvitation, addRole, findUserByEmail, isPendingInvitation, nextId, recordAudit } from '../db';
 import type { FakeReply, Router } from '../http';
 import { errorReply } from '../http';
+import { BACKEND_ONLY_SERVICES } from '../data/admins';
 import { findRole, personName, roleRecord } from '../orgRecords';
 import { isEmailAddress, isJsonObject, jsonBody, trimmedField } from '../requestBody';
 
 const PERMISSION_NAMES: readonly PermissionName[] = ['create', 'read', 'update', 'delete'];
 const ROLE_NAME_MAX = 60;
+/** Every service a role may hold: the app's eight and those only the backend knows. */
+const KNOWN_SERVICES: readonly string[] = [...ALL_SERVICES, ...BACKEND_ONLY_SERVICES];
 
 function adminRecord(db: FakeDb, membership: FakeMembership): Record<string, unknown> | null {
   const user = db.users.find((u) => u.id === membership.userId);
@@ -49,7 +52,7 @@ function readServiceEntries(db: FakeDb, value: unknown): FakeRoleEntry[] | FakeR
     if (!isJsonObject(entry)) return errorReply(400, 'Each service entry must be an object.');
     const raw = typeof entry.service === 'string' && entry.service ? entry.service : entry.name;
     const service = typeof raw === 'string' ? raw.trim() : '';
-    if (!(ALL_SERVICES as readonly string[]).includes(service)) return errorReply(400, `Unknown service "${service}".`);
+    if (!KNOWN_SERVICES.includes(service)) return errorReply(400, `Unknown service "${service}".`);
     granted.set(service, permissionsOf(entry.permissions));
   }
   return [...granted]
@@ -61,7 +64,7 @@ function permissionChanges(before: FakeRoleEntry[], after: FakeRoleEntry[]): Rec
   const text = (entries: FakeRoleEntry[], service: string) =>
     entries.find((e) => e.service === service)?.permissions.join(', ') || 'none';
   const changes: Record<string, { from: string; to: string }> = {};
-  for (const service of ALL_SERVICES) {
+  for (const service of KNOWN_SERVICES) {
     const from = text(before, service);
     const to = text(after, service);
     if (from !== to) changes[service] = { from, to };
