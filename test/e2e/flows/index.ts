@@ -11,6 +11,7 @@ import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
+import { productForm } from './productForm';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -33,6 +34,7 @@ export const FLOWS: Flow[] = [
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
   browseProducts,
+  productForm,
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
@@ -40,6 +42,5 @@ export const FLOWS: Flow[] = [
 
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
-  { name: 'product-form', todo: 'needs the products list (InventoryListScreen); the flow is in ./productForm.ts' },
   { name: 'record-sale', todo: 'needs the sales list (SalesStockOutScreen) with RecordSaleModal; the flow is in ./recordSale.ts' },
 ];

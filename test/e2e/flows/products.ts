@@ -15,7 +15,7 @@ async function signInToJinja(page: Page): Promise<void> {
   await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
   await page.getByRole('link', { name: 'Sign in' }).click();
   await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
+  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
   await page.getByRole('button', { name: 'Sign In' }).click();
   await page.getByRole('button', { name: 'Open Jinja Traders' }).click();
   await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
