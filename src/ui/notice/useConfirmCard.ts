@@ -12,6 +12,8 @@ export type ConfirmCardOptions<T> = {
   reload: () => Promise<unknown> | void;
   fallback: string;
   messageFrom?: FailureMessageSource;
+  /** A record the card only explains (a supplier with products): confirming sends nothing. */
+  blocked?: (record: T) => boolean;
 };
 
 export type ConfirmCard<T> = {
@@ -50,7 +52,7 @@ export function useConfirmCard<T>(options: ConfirmCardOptions<T>): ConfirmCard<T
 
   const confirm = useCallback(async () => {
     const { options: current, target: record } = latest.current;
-    if (record === null || running.current) return;
+    if (record === null || running.current || current.blocked?.(record)) return;
     running.current = true;
     setRunningId(current.idOf(record));
     setError(null);
