@@ -7,6 +7,7 @@
 import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
 import { appLoads } from './appLoads';
+import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
@@ -35,6 +36,7 @@ export const FLOWS: Flow[] = [
   notificationsFromTheBell,
   browseProducts,
   productForm,
+  catalogue,
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
