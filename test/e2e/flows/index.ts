@@ -8,6 +8,7 @@ import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
 import { manageAdmins } from './admins';
 import { appLoads } from './appLoads';
+import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
@@ -15,6 +16,7 @@ import { browseProducts } from './products';
 import { receiptFromSales } from './receipt';
 import { recordSale } from './recordSale';
 import { browseSales } from './sales';
+import { productForm } from './productForm';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -37,6 +39,8 @@ export const FLOWS: Flow[] = [
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
   browseProducts,
+  productForm,
+  catalogue,
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
@@ -48,5 +52,4 @@ export const FLOWS: Flow[] = [
 
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
-  { name: 'product-form', todo: 'needs the products list (InventoryListScreen); the flow is in ./productForm.ts' },
 ];
