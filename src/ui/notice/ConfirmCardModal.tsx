@@ -2,6 +2,7 @@
 // action's progress and failure inside itself. It keeps no state: the opener remembers the
 // record, runs the action and hands in `busy` and `error`. While busy nothing dismisses it.
 // (Quick confirmations without an error inside use `showAppConfirm` instead.)
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, type ButtonVariant } from '../Button';
 import { Ion, type IonName } from '../icons/Ion';
@@ -15,8 +16,8 @@ export type ConfirmCardTone = 'error' | 'success';
 export type ConfirmCardModalProps = {
   visible: boolean;
   title: string;
-  /** The record's line under the title; not drawn when empty. */
-  subject?: string | null;
+  /** The record's line under the title (a text, or texts of several tones); not drawn when empty. */
+  subject?: ReactNode;
   /** The body's paragraphs. */
   body?: readonly string[];
   error?: string | null;
