@@ -10,6 +10,7 @@ import { appLoads } from './appLoads';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
+import { recordFindEditAndDeleteAnExpense } from './expenses';
 import { browseProducts } from './products';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
@@ -36,6 +37,7 @@ export const FLOWS: Flow[] = [
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
+  recordFindEditAndDeleteAnExpense,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
