@@ -12,6 +12,7 @@ import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
+import { recordFindEditAndDeleteAnExpense } from './expenses';
 import { browseProducts } from './products';
 import { receiptFromSales } from './receipt';
 import { recordSale } from './recordSale';
@@ -48,6 +49,7 @@ export const FLOWS: Flow[] = [
   receiptFromSales,
   recordSale,
   manageAdmins,
+  recordFindEditAndDeleteAnExpense,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
