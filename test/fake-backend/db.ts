@@ -22,6 +22,7 @@ import type { FakePresenceBeat } from './data/presence';
 import type { FakeReceipt, FakeSale } from './data/salesAndReceipts';
 import { seedSales } from './data/salesAndReceipts';
 import type { FakeUpload } from './data/uploads';
+import { seedSalesHistory } from './data/sales';
 
 export * from './data/account';
 export * from './data/appVersion';
@@ -223,6 +224,7 @@ export function seedDefaults(db: FakeDb): void {
   seedCatalogue(db);
   seedJinjaShelf(db);
   seedSalesAndExpenses(db);
+  seedSalesHistory(db);
 }
 
 /** Sales and receipts first, then expenses (the order the ids were handed out in). */

@@ -20,9 +20,10 @@ describe('receiptsApi', () => {
 
     const { data } = await receiptsApi.getById(id);
     expect([lastRequest(backend).method, lastRequest(backend).path]).toEqual(['GET', `/api/receipts/${id}`]);
+    const numbered = backend.db.receipts.filter((r) => r.organizationId === 'org_kampala').length;
     expect(data).toMatchObject({
       id,
-      receiptNumber: 'RCP-000003',
+      receiptNumber: `RCP-${String(numbered).padStart(6, '0')}`,
       customerName: 'Jane Achieng',
       processedBy: 'Grace Namuli',
       totalAmount: 31000,

@@ -47,14 +47,25 @@ describe('requests', () => {
 });
 
 describe('the sales the backend keeps', () => {
-  it.each<[SaleListQuery, string[]]>([
-    [{}, ['sal_2', 'sal_1', 'sal_4', 'sal_3', 'sal_5', 'sal_6']],
-    [{ userId: 'usr_staff' }, ['sal_4', 'sal_3']],
-    [{ categoryId: 'cat_building' }, ['sal_1', 'sal_3', 'sal_6']],
-    [{ search: 'musa' }, ['sal_2', 'sal_1']],
-    [{ search: 'ham-01' }, ['sal_2']],
-  ])('lists %j newest first', async (query, ids) => {
-    expect((await salesApi.list(query)).data?.sales.map((s) => s.id)).toEqual(ids);
+  type Seeded = (typeof backend.db.sales)[number];
+  const productOf = (sale: Seeded) => backend.db.products.find((p) => p.id === sale.productId);
+  const customerOf = (sale: Seeded) => backend.db.receipts.find((r) => r.id === sale.receiptId)?.customerName ?? '';
+
+  it.each<[SaleListQuery, (sale: Seeded) => boolean, string[]]>([
+    [{}, () => true, ['sal_2', 'sal_1', 'sal_4', 'sal_3', 'sal_5', 'sal_6']],
+    [{ userId: 'usr_staff' }, (s) => s.userId === 'usr_staff', ['sal_4', 'sal_3']],
+    [{ categoryId: 'cat_building' }, (s) => productOf(s)?.categoryId === 'cat_building', ['sal_1', 'sal_3', 'sal_6']],
+    [{ search: 'musa' }, (s) => customerOf(s).toLowerCase().includes('musa'), ['sal_2', 'sal_1']],
+    [{ search: 'ham-01' }, (s) => productOf(s)?.sku === 'HAM-01', ['sal_2']],
+  ])('lists %j newest first', async (query, keeps, recent) => {
+    const expected = backend.db.sales
+      .filter((s) => s.organizationId === 'org_kampala' && keeps(s))
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id.localeCompare(a.id));
+    const reply = (await salesApi.list({ ...query, limit: 100 })).data;
+    expect(reply?.pagination?.total).toBe(expected.length);
+    expect(reply?.sales.map((s) => s.id)).toEqual(expected.slice(0, 100).map((s) => s.id));
+    // the six recent sales keep their order among the history
+    expect(reply?.sales.map((s) => s.id).filter((id) => !id.startsWith('sal_h'))).toEqual(recent);
   });
 
   it('bounds a range by whole Kampala days and by exact timestamps', async () => {

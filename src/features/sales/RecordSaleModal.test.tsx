@@ -7,6 +7,7 @@ import { errorReply, type FakeReply } from '../../../test/fake-backend/http';
 import { registerAllRoutes } from '../../../test/fake-backend/routes';
 import { Router } from '../../../test/fake-backend/http';
 import type { FakeContext } from '../../../test/fake-backend/context';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { signInToFakeBackend, signOutOfFakeBackend } from '../../../test/helpers/fakeSession';
 import { holdRequests } from '../../../test/helpers/heldRequests';
@@ -38,6 +39,8 @@ const backend = setupFakeBackend();
 
 beforeEach(() => {
   jest.clearAllMocks();
+  // The counts below are of the six recent sales; the seeded history only adds to them.
+  dropSalesHistory(backend.db);
   signInToFakeBackend(backend);
 });
 afterEach(() => {

@@ -1,45 +1,223 @@
-// Stands in for the sales list until it is built: its title and its two header actions, the AI
-// sheet about sales and the sales analytics, so that both can be reached from here meanwhile.
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+// The organization's recorded sales, a page at a time: search, user, category and date
+// filters, table or tiles, each row's receipt on demand, and the ways into Record Sale, the
+// AI sheet and the sales analytics.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import type { Receipt } from '../../core/api/receiptsApi';
+import { salesApi, type Sale } from '../../core/api/salesApi';
+import { usePermissions } from '../../core/permissions/usePermissions';
+import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SalesStackParamList } from '../../navigation/types';
-import { HeaderActionButton, Typography } from '../../ui';
+import { checkDateRange, DateRangeFilter, utcDayEnd, utcDayStart, type DateRange } from '../../ui/dateRange';
+import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { SalesInsightsModal } from '../../ui/insights';
-import { Screen } from '../../ui/Screen';
-import { Colors, Spacing } from '../../ui/theme';
+import { organizationSubtitle, PagedListScreen, readStrictPage, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
+import { Colors } from '../../ui/theme';
+import { mapSaleToRow, PAGE_SIZE_OPTIONS, SALES_TABLE_WIDTH, type SaleRow } from './mapSaleToRow';
+import { ReceiptPreviewModal } from './ReceiptPreviewModal';
+import { SalesTableHeader, SalesTableRow, SalesTileCard } from './SalesRows';
+import { useSaleReceiptSheet } from './useSaleReceipt';
+import { ALL_CATEGORIES, ALL_USERS, useSalesFilterOptions, useSheetOrganizationName } from './useSalesListSupport';
+
+/**
+ * Pending: `startDate` and `endDate` are the picked calendar days ("YYYY-MM-DD").
+ * Applied: they are the UTC instants that bound those days, as the query carries them.
+ */
+export type SalesFilters = { search: string; userId: string; categoryId: string; startDate: string; endDate: string };
+
+/** What the Record Sale sheet takes from the list. */
+export type RecordSaleSheetProps = {
+  visible: boolean;
+  organizationName: string | null;
+  onClose: () => void;
+  onRecorded: () => void;
+  onReceiptReady: (receipt: Receipt) => void;
+};
+
+const AI_VIOLET = '#8B5CF6';
+const INITIAL_FILTERS: SalesFilters = { search: '', userId: '', categoryId: '', startDate: '', endDate: '' };
+
+async function fetchSalesPage({ page, limit, filters }: PageRequest<SalesFilters>) {
+  const reply = await salesApi.list({
+    page,
+    limit,
+    ...(filters.search ? { search: filters.search } : {}),
+    ...(filters.startDate ? { startDate: filters.startDate } : {}),
+    ...(filters.endDate ? { endDate: filters.endDate } : {}),
+    ...(filters.userId ? { userId: filters.userId } : {}),
+    ...(filters.categoryId ? { categoryId: filters.categoryId } : {}),
+  });
+  return readStrictPage<Sale>(reply.data, 'sales');
+}
+
+/** The Search action's rule: a start after the end applies nothing at all. */
+export function appliedSalesFilters(pending: SalesFilters): SalesFilters | null {
+  if (!checkDateRange({ start: pending.startDate, end: pending.endDate })) return null;
+  return {
+    search: pending.search.trim(),
+    userId: pending.userId,
+    categoryId: pending.categoryId,
+    startDate: utcDayStart(pending.startDate),
+    endDate: utcDayEnd(pending.endDate),
+  };
+}
+
+const renderTableHeader = () => <SalesTableHeader />;
+
+const RecordSaleModalSlot = (_props: RecordSaleSheetProps) => null;
 
 export function SalesStockOutScreen() {
-  const navigation = useNavigation<NavigationProp<SalesStackParamList>>();
+  const navigation = useNavigation<NativeStackNavigationProp<SalesStackParamList>>();
+  const { user } = useAuth();
+  const { forService } = usePermissions();
+  const permissions = forService('sales');
+
+  const list = usePagedList<Sale, SaleRow, SalesFilters>({
+    fetchPage: fetchSalesPage,
+    mapRow: mapSaleToRow,
+    failureFallback: 'Failed to load sales',
+    initialFilters: INITIAL_FILTERS,
+    toApplied: appliedSalesFilters,
+    enabled: permissions.read,
+  });
+  const { loadList, updateRow, setPending, setPage, pending, page } = list;
+
+  const filterOptions = useSalesFilterOptions(permissions.read);
+  const { reload: reloadFilterOptions } = filterOptions;
+  const sheetOrganizationName = useSheetOrganizationName(user?.organizationName);
+
+  // A receipt made for a row stays in it, so a second tap fetches that receipt.
+  const patchReceiptId = useCallback(
+    (saleId: string, receiptId: string) => updateRow(saleId, (row) => ({ ...row, receiptId })),
+    [updateRow],
+  );
+  const receiptSheet = useSaleReceiptSheet(patchReceiptId);
+  const { openSaleReceipt, openingSaleId, showReceipt } = receiptSheet;
+
   const [insightsOpen, setInsightsOpen] = useState(false);
+  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const [recordSaleOpen, setRecordSaleOpen] = useState(false);
+
+  const refresh = useCallback(() => {
+    void reloadFilterOptions();
+    void loadList('refresh');
+  }, [reloadFilterOptions, loadList]);
+
+  const afterSaleRecorded = useCallback(() => {
+    if (page === 1) void loadList('refresh');
+    else setPage(1);
+  }, [page, loadList, setPage]);
+
+  const pickers = useMemo<PickerField<SalesFilters>[]>(
+    () => [
+      {
+        key: 'userId',
+        label: 'User',
+        title: 'Filter by user',
+        options: filterOptions.userOptions,
+        allLabel: ALL_USERS.label,
+        loading: filterOptions.loading,
+      },
+      {
+        key: 'categoryId',
+        label: 'Category',
+        title: 'Filter by category',
+        options: filterOptions.categoryOptions,
+        allLabel: ALL_CATEGORIES.label,
+        loading: filterOptions.loading,
+      },
+    ],
+    [filterOptions.userOptions, filterOptions.categoryOptions, filterOptions.loading],
+  );
+
+  const pendingRange = useMemo<DateRange>(() => ({ start: pending.startDate, end: pending.endDate }), [pending.startDate, pending.endDate]);
+  const changeRange = useCallback((range: DateRange) => setPending({ startDate: range.start, endDate: range.end }), [setPending]);
+
+  const renderRow = useCallback(
+    (row: SaleRow, position: number) => (
+      <SalesTableRow
+        key={row.id}
+        item={row}
+        alt={position % 2 === 1}
+        opening={openingSaleId === row.id}
+        onViewReceipt={openSaleReceipt}
+      />
+    ),
+    [openingSaleId, openSaleReceipt],
+  );
+  const renderTile = useCallback(
+    (row: SaleRow) => <SalesTileCard key={row.id} item={row} opening={openingSaleId === row.id} onViewReceipt={openSaleReceipt} />,
+    [openingSaleId, openSaleReceipt],
+  );
+
   return (
-    <Screen safeTop={false}>
-      <View style={styles.actions}>
-        <HeaderActionButton
-          label="Ask Vorla AI about your sales"
-          icon="sparkles"
-          backgroundColor={Colors.brand}
-          onPress={() => setInsightsOpen(true)}
-        />
-        <HeaderActionButton
-          label="Sales Analytics"
-          icon="bar-chart-outline"
-          backgroundColor={Colors.success}
-          onPress={() => navigation.navigate(Routes.Sales.Analytics)}
-        />
-      </View>
-      <View style={styles.body}>
-        <Typography variant="h2" accessibilityRole="header">
-          Sales / Stock Out
-        </Typography>
-      </View>
-      <SalesInsightsModal visible={insightsOpen} onClose={() => setInsightsOpen(false)} />
-    </Screen>
+    <PagedListScreen
+      list={list}
+      title="Sales"
+      subtitle={organizationSubtitle('Manage sales for ', user?.organizationName)}
+      {...(permissions.create ? { createAction: { label: 'Record Sale', onPress: () => setRecordSaleOpen(true) } } : {})}
+      canRead={permissions.read}
+      resourceName="Sales"
+      headerActionsScroll={false}
+      headerActions={
+        <>
+          <HeaderActionButton
+            label="Ask Vorla AI about your sales"
+            icon="sparkles-outline"
+            backgroundColor={AI_VIOLET}
+            style={styles.fixedAction}
+            onPress={() => {
+              setInsightsQuestion(null);
+              setInsightsOpen(true);
+            }}
+          />
+          <HeaderActionButton
+            label="Sales Analytics"
+            icon="stats-chart-outline"
+            backgroundColor={Colors.success}
+            style={styles.fixedAction}
+            onPress={() => navigation.navigate(Routes.Sales.Analytics)}
+          />
+        </>
+      }
+      search={{ placeholder: 'Search product name...', submitRunsSearch: true }}
+      pickers={pickers}
+      afterPickers={<DateRangeFilter value={pendingRange} onChange={changeRange} />}
+      countCaption="Sales"
+      resultsHeader="oneLine"
+      pageSizeButton="perPageOneLine"
+      pageSizeOptions={PAGE_SIZE_OPTIONS}
+      failureTitle="Couldn’t load sales"
+      emptyText="No sales found for this filter."
+      tableWidth={SALES_TABLE_WIDTH}
+      renderTableHeader={renderTableHeader}
+      renderRow={renderRow}
+      renderTile={renderTile}
+      onRefresh={refresh}
+    >
+      <RecordSaleModalSlot
+        visible={recordSaleOpen}
+        organizationName={sheetOrganizationName}
+        onClose={() => setRecordSaleOpen(false)}
+        onRecorded={afterSaleRecorded}
+        onReceiptReady={showReceipt}
+      />
+      <ReceiptPreviewModal {...receiptSheet.sheetProps} organizationName={sheetOrganizationName} />
+      <SalesInsightsModal
+        visible={insightsOpen}
+        initialQuestion={insightsQuestion}
+        onClose={() => {
+          setInsightsOpen(false);
+          setInsightsQuestion(null);
+        }}
+      />
+    </PagedListScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  actions: { flexDirection: 'row', justifyContent: 'space-between', padding: Spacing[4] },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing[6] },
+  fixedAction: { flexGrow: 0, flexShrink: 0 },
 });

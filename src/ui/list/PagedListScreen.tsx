@@ -74,8 +74,11 @@ export type PagedListScreenProps<Row extends ListRow, Filters extends FilterValu
   resultsHeader?: 'wrap' | 'oneLine';
   /** False: no "Page x of y" (the admins list). */
   pageSummary?: boolean;
-  /** "perPage": "50 ▾" over "per page"; "slashPage": "50 / page" with a chevron (the admins list). */
-  pageSizeButton?: 'perPage' | 'slashPage';
+  /**
+   * "perPage": "50 ▾" over "per page"; "perPageOneLine": "50 ▾ per page" on one line (the
+   * sales list); "slashPage": "50 / page" with a chevron (the admins list).
+   */
+  pageSizeButton?: 'perPage' | 'perPageOneLine' | 'slashPage';
   /** The member's `PAGE_SIZE_OPTIONS`. */
   pageSizeOptions: readonly number[];
   /**
@@ -308,6 +311,11 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
                 per page
               </Text>
             </>
+          ) : pageSizeButton === 'perPageOneLine' ? (
+            <Text numberOfLines={1} style={styles.pageSizeValue}>
+              {`${list.limit} ▾`}
+              <Text style={styles.pageSizeCaption}> per page</Text>
+            </Text>
           ) : (
             <View style={styles.slashPage}>
               <Text numberOfLines={1} style={styles.pageSizeValue}>{`${list.limit} / page`}</Text>

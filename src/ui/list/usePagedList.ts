@@ -107,6 +107,11 @@ export type PagedList<Row extends ListRow, Filters extends FilterValues> = {
   choosePageSize: (size: number) => void;
   /** Loads with the current page, size and applied filters. Never fails. */
   loadList: (mode?: LoadMode) => Promise<void>;
+  /**
+   * Replaces one row on screen (a receipt id learnt after a row action); the next load shows
+   * the rows as the backend sends them again.
+   */
+  updateRow: (id: string, update: (row: Row) => Row) => void;
 };
 
 const DEFAULT_LIMIT = 50;
@@ -245,6 +250,14 @@ export function usePagedList<Item, Row extends ListRow, Filters extends FilterVa
     setPageState(1);
   }, []);
 
+  const updateRow = useCallback((id: string, update: (row: Row) => Row) => {
+    setLoaded((before) =>
+      before.rows.some((row) => row.id === id)
+        ? { ...before, rows: before.rows.map((row) => (row.id === id ? update(row) : row)) }
+        : before,
+    );
+  }, []);
+
   // Device paging: the filtered list is recomputed only when the rows or the applied filters
   // change, and the page's rows only when the filtered list, the page or the size change.
   const { matches } = options;
@@ -280,5 +293,6 @@ export function usePagedList<Item, Row extends ListRow, Filters extends FilterVa
     setPage,
     choosePageSize,
     loadList,
+    updateRow,
   };
 }

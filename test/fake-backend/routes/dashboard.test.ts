@@ -6,6 +6,7 @@ import { api, clearAuthTransport } from '../../../src/core/http/apiClient';
 import { setupFakeBackend } from '../../helpers/backend';
 import { lastRequest } from '../../helpers/clientCalls';
 import { signInToFakeBackend } from '../../helpers/fakeSession';
+import { dropSalesHistory } from '../data/sales';
 import { addProduct, addSale } from '../db';
 import { kampalaDate } from '../listing';
 
@@ -32,7 +33,17 @@ const today = () => kampalaDate(Date.now());
 const daysBefore = (n: number) => kampalaDate(Date.now() - n * DAY);
 
 describe('GET /api/dashboard', () => {
+  it('counts the seeded history with the recent sales', async () => {
+    const kampala = backend.db.sales.filter((s) => s.organizationId === 'org_kampala');
+    const data = await stats('overall', '2000-01-01', today());
+    expect(data.sales).toMatchObject({ value: kampala.length, overallValue: kampala.length });
+    expect(data.revenue.value).toBe(kampala.reduce((sum, s) => sum + s.totalAmount, 0));
+    expect(kampala.length).toBeGreaterThanOrEqual(300);
+  });
+
+  // The figures below are the six recent sales', worked out by hand.
   it('sums everything for the overall period', async () => {
+    dropSalesHistory(backend.db);
     const data = await stats('overall', '2000-01-01', today());
     expect(lastRequest(backend).rawQuery).toBe(`period=overall&startDate=2000-01-01&endDate=${today()}`);
     expect(data).toMatchObject({
@@ -75,6 +86,7 @@ describe('GET /api/dashboard', () => {
   });
 
   it('counts a week against the week before it', async () => {
+    dropSalesHistory(backend.db);
     const data = await stats('week', daysBefore(6), today());
     expect(data.revenue).toMatchObject({ value: 121000, changePercent: 100 });
     expect(data.sales).toMatchObject({ value: 4, changePercent: 100 });
@@ -103,6 +115,7 @@ describe('GET /api/dashboard', () => {
   });
 
   it('follows the sales and products recorded through the clients', async () => {
+    dropSalesHistory(backend.db);
     await salesApi.create({ productId: 'prd_cement', quantity: 26, unitSellingPrice: 34000, batchId: null });
     await productsApi.create({
       name: 'Spade',
