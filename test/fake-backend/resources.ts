@@ -3,6 +3,7 @@
 // one record, create, partial update and delete, each behind the role's permission.
 import type { FakeContext } from './context';
 import type { FakeDb } from './db';
+import { auditOwnedWrite } from './data/audit';
 import { nowIso } from './db';
 import type { FakeReply, Router } from './http';
 import { allowed, guarded, hasQuery, matchesSearch, objectBody, pageOf, refuse } from './listing';
@@ -31,6 +32,8 @@ export type OwnedResource<T extends OwnedRecord, Fields> = {
   /** Refuses a delete the record's dependants forbid, and tidies what points at it. */
   beforeDelete?: (db: FakeDb, row: T) => void;
   afterDelete?: (db: FakeDb, row: T) => void;
+  /** The audit log's resource word ("category"): each write leaves an entry under it. */
+  auditAs?: string;
 };
 
 export const DELETED: FakeReply = { body: { success: true } };
@@ -62,13 +65,16 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
     const auth = allowed(req, ctx, service, 'create');
     const fields = resource.fields(ctx.db, auth.organizationId, objectBody(req));
     const row = resource.add(ctx.db, { ...fields, organizationId: auth.organizationId });
+    if (resource.auditAs) auditOwnedWrite(ctx.db, auth, resource.auditAs, 'create', row);
     return { status: 201, body: resource.record(ctx.db, row) };
   }));
 
   router.patch(`${path}/:id`, guarded((req, ctx) => {
     const auth = allowed(req, ctx, service, 'update');
     const row = find(ctx.db, auth.organizationId, req.params.id);
+    const before = { ...row };
     Object.assign(row, resource.fields(ctx.db, auth.organizationId, objectBody(req), row), { updatedAt: nowIso() });
+    if (resource.auditAs) auditOwnedWrite(ctx.db, auth, resource.auditAs, 'update', row, before);
     return { body: resource.record(ctx.db, row) };
   }));
 
@@ -78,6 +84,7 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
     resource.beforeDelete?.(ctx.db, row);
     resource.setRows(ctx.db, resource.rows(ctx.db).filter((other) => other !== row));
     resource.afterDelete?.(ctx.db, row);
+    if (resource.auditAs) auditOwnedWrite(ctx.db, auth, resource.auditAs, 'delete', row);
     return DELETED;
   }));
 }

@@ -30,6 +30,7 @@ export function registerCategoryRoutes(router: Router<FakeContext>): void {
     },
     order: byName,
     searchTexts: (c) => [c.name, c.description],
+    auditAs: 'category',
     record: categoryRecord,
     fields: categoryFields,
     add: addCategory,

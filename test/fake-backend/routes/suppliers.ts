@@ -30,6 +30,7 @@ export function registerSupplierRoutes(router: Router<FakeContext>): void {
     },
     order: byName,
     searchTexts: (s) => [s.name, s.email, s.phone, s.address],
+    auditAs: 'supplier',
     record: supplierRecord,
     fields: supplierFields,
     add: addSupplier,
