@@ -294,7 +294,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
         </Typography>
         <ViewModeToggle value={list.viewMode} onChange={list.setViewMode} />
         {pageSummary ? (
-          <Typography variant="caption" color="textMuted" numberOfLines={1}>
+          <Typography variant="caption" color="textMuted" numberOfLines={1} style={resultsHeader === 'oneLine' ? styles.noShrink : null}>
             {`Page ${list.page} of ${list.pageCount}`}
           </Typography>
         ) : null}
@@ -302,7 +302,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
           accessibilityRole="button"
           accessibilityLabel={`${list.limit} per page`}
           onPress={() => setPageSizeOpen(true)}
-          style={({ pressed }) => [styles.pageSize, pressed && styles.pressed]}
+          style={({ pressed }) => [styles.pageSize, resultsHeader === 'oneLine' && styles.noShrink, pressed && styles.pressed]}
         >
           {pageSizeButton === 'perPage' ? (
             <>
@@ -455,6 +455,7 @@ const styles = StyleSheet.create({
   wrap: { flexWrap: 'wrap' },
   oneLine: { flexWrap: 'nowrap' },
   shrink: { flexShrink: 1 },
+  noShrink: { flexShrink: 0 },
   pageSize: { alignItems: 'center' },
   slashPage: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
   pageSizeValue: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textSecondary },

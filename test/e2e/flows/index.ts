@@ -11,6 +11,8 @@ import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { browseProducts } from './products';
+import { receiptFromSales } from './receipt';
+import { browseSales } from './sales';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -36,6 +38,8 @@ export const FLOWS: Flow[] = [
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
+  browseSales,
+  receiptFromSales,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
