@@ -6,6 +6,7 @@
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
 import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
+import { auditLog } from './audit';
 import { appLoads } from './appLoads';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
@@ -40,6 +41,7 @@ export const FLOWS: Flow[] = [
   salesAnalyticsAndInsights,
   browseSales,
   receiptFromSales,
+  auditLog,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
