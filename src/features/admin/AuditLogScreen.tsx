@@ -141,6 +141,10 @@ export function AuditLogScreen() {
 
   const canRead = isPrimaryOrgAdmin && !(forbidden && !list.loading);
   const { notice } = exporter;
+  // The card fades out after its notice is cleared: it keeps the last text meanwhile.
+  const [lastNotice, setLastNotice] = useState(notice);
+  if (notice && notice !== lastNotice) setLastNotice(notice);
+  const shownNotice = notice ?? lastNotice;
 
   return (
     <PagedListScreen
@@ -175,9 +179,9 @@ export function AuditLogScreen() {
       />
       <AuditNoticeModal
         visible={notice !== null}
-        variant={notice?.variant ?? 'info'}
-        title={notice?.title ?? ''}
-        message={notice?.message ?? ''}
+        variant={shownNotice?.variant ?? 'info'}
+        title={shownNotice?.title ?? ''}
+        message={shownNotice?.message ?? ''}
         onClose={exporter.closeNotice}
       />
     </PagedListScreen>
