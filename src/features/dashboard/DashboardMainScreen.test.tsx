@@ -4,6 +4,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { formatLocalDate } from '../../core/api/dashboardApi';
 import { pickDate } from '../../platform/datePickerDialog';
 import { Routes } from '../../navigation/routes';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import {
@@ -39,6 +40,8 @@ const daysBefore = (days: number) => {
 };
 
 beforeEach(async () => {
+  // The figures below are of the six recent sales; the seeded history only adds to them.
+  dropSalesHistory(backend.db);
   await clearDevice();
   picked.mockReset();
 });

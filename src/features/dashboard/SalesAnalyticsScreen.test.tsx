@@ -3,6 +3,7 @@
 // and the access card.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { FakeSale } from '../../../test/fake-backend/db';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests, type HeldRequests } from '../../../test/helpers/heldRequests';
 import {
@@ -22,6 +23,8 @@ jest.mock('../../platform/appState', () => jest.requireActual('../../../test/hel
 const backend = setupFakeBackend();
 
 beforeEach(async () => {
+  // The figures below are of the six recent sales; the seeded history only adds to them.
+  dropSalesHistory(backend.db);
   await clearDevice();
 });
 
