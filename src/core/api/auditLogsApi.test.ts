@@ -1,13 +1,15 @@
 import { failureOf, lastRequest } from '../../../test/helpers/clientCalls';
 import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
 import { setupFakeBackend } from '../../../test/helpers/backend';
-import { addMembership, addRole, addUser, recordAudit } from '../../../test/fake-backend/db';
+import { addMembership, addRole, addUser, dropAuditActivity, recordAudit } from '../../../test/fake-backend/db';
 import { clearAuthTransport } from '../http/apiClient';
 import { adminsApi } from './adminsApi';
 import { auditLogsApi, auditLogsPath, type AuditLogListQuery } from './auditLogsApi';
 
 const backend = setupFakeBackend();
 
+// The counts below are of the four older entries; the seeded recent activity only adds to them.
+beforeEach(() => dropAuditActivity(backend.db));
 afterEach(() => clearAuthTransport());
 
 describe('the audit log query', () => {

@@ -7,6 +7,7 @@ import { errorReply, type FakeReply } from '../../../test/fake-backend/http';
 import { registerAllRoutes } from '../../../test/fake-backend/routes';
 import { Router } from '../../../test/fake-backend/http';
 import type { FakeContext } from '../../../test/fake-backend/context';
+import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { signInToFakeBackend, signOutOfFakeBackend } from '../../../test/helpers/fakeSession';
 import { holdRequests } from '../../../test/helpers/heldRequests';
@@ -19,7 +20,6 @@ import { AppNoticeHost } from '../../ui/notice/AppNoticeHost';
 import { RecordSaleModal } from './RecordSaleModal';
 import { QUANTITY_PROBLEM } from './saleLineDrafts';
 import { AUTOMATIC_PRINT_DELAY_MS } from './useReceiptPrinting';
-import { dropSalesHistory } from '../../../test/fake-backend/data/sales';
 
 jest.mock('../../platform/files', () => ({
   cacheDirectory: () => '/data/cache',
@@ -38,9 +38,9 @@ jest.mock('../../platform/share', () => ({
 const backend = setupFakeBackend();
 
 beforeEach(() => {
-  // These cases count the few recent sales by hand, without the seeded history.
-  dropSalesHistory(backend.db);
   jest.clearAllMocks();
+  // The counts below are of the six recent sales; the seeded history only adds to them.
+  dropSalesHistory(backend.db);
   signInToFakeBackend(backend);
 });
 afterEach(() => {

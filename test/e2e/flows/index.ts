@@ -7,6 +7,7 @@
 import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
 import { manageAdmins } from './admins';
+import { auditLog } from './audit';
 import { appLoads } from './appLoads';
 import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
@@ -50,6 +51,7 @@ export const FLOWS: Flow[] = [
   recordSale,
   manageAdmins,
   recordFindEditAndDeleteAnExpense,
+  auditLog,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

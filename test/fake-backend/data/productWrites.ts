@@ -26,7 +26,32 @@ export function deleteProductWithHistory(db: FakeDb, product: FakeProduct): void
     .filter((receipt) => receipt.saleIds.length > 0);
 }
 
-export function auditProductWrite(db: FakeDb, auth: InOrganization, action: 'create' | 'update' | 'delete', product: FakeProduct): void {
+// The product fields an update's audit entry tells, in the order the log shows them.
+const AUDITED_PRODUCT_FIELDS = ['name', 'sku', 'costPrice', 'sellingPrice', 'units', 'lowStockLevel', 'categoryId', 'supplierId', 'description'] as const;
+
+/** What an update changed, as `changes` of `from` and `to`; empty when nothing did. */
+export function productChanges(before: FakeProduct, after: FakeProduct): Record<string, { from: unknown; to: unknown }> {
+  const changes: Record<string, { from: unknown; to: unknown }> = {};
+  for (const field of AUDITED_PRODUCT_FIELDS) {
+    if (before[field] !== after[field]) changes[field] = { from: before[field], to: after[field] };
+  }
+  return changes;
+}
+
+/** A creation names its SKU and category; an update tells what changed (`before` is the product as it was). */
+export function auditProductWrite(
+  db: FakeDb,
+  auth: InOrganization,
+  action: 'create' | 'update' | 'delete',
+  product: FakeProduct,
+  before?: FakeProduct,
+): void {
+  let metadata: Record<string, unknown> | null = null;
+  if (action === 'create') {
+    metadata = { sku: product.sku, category: db.categories.find((c) => c.id === product.categoryId)?.name ?? null };
+  } else if (action === 'update') {
+    metadata = { sku: product.sku, ...(before ? { changes: productChanges(before, product) } : {}) };
+  }
   recordAudit(db, {
     organizationId: auth.organizationId,
     userId: auth.user.id,
@@ -34,6 +59,6 @@ export function auditProductWrite(db: FakeDb, auth: InOrganization, action: 'cre
     resource: 'product',
     resourceName: product.name,
     resourceId: product.id,
-    metadata: action === 'delete' ? null : { sku: product.sku },
+    metadata,
   });
 }

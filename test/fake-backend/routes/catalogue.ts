@@ -136,8 +136,9 @@ function registerProductRoutes(router: Router<FakeContext>): void {
   router.patch('/api/products/:id', guarded((req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'update');
     const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
+    const before = { ...product };
     Object.assign(product, productFields(ctx.db, auth.organizationId, objectBody(req), product), { updatedAt: nowIso() });
-    auditProductWrite(ctx.db, auth, 'update', product);
+    auditProductWrite(ctx.db, auth, 'update', product, before);
     return { body: productRecord(ctx.db, product) };
   }));
 
