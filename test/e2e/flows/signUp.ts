@@ -5,16 +5,15 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, findUserByEmail } from '../../fake-backend/db';
 import type { Flow } from '../flow';
 import {
-  CARD_FADE_MS,
   FRESH_COUNTDOWN,
   anotherCode,
   codeInBoxes,
   digitBox,
   field,
   issuedCode,
-  openSignIn,
   typeCode,
 } from './oneTimeCodes';
+import { motionSettled, openSignIn } from '../signInAs';
 
 const NEW_ACCOUNT = {
   typedEmail: 'Irene.Akello@Example.test',
@@ -111,7 +110,7 @@ export const wrongVerificationCodeShowsTheBackendsMessage: Flow = {
     await typeCode(page, wrong);
     await page.getByText('Verification failed', { exact: true }).waitFor();
     await page.getByText('Invalid verification code.', { exact: true }).waitFor();
-    await page.waitForTimeout(CARD_FADE_MS);
+    await motionSettled(page);
     await screenshot('verification-failed');
 
     await page.getByRole('button', { name: 'OK' }).click();
