@@ -167,7 +167,7 @@ describe('the main drawer', () => {
       'Cement 50kg',
     ],
     ['the sales analytics', () => go(Routes.Drawer.SalesStockOut, { screen: Routes.Sales.Analytics }), 'Sales Analytics'],
-    ['a supplier without a name', () => go(Routes.Drawer.Suppliers, { screen: Routes.Suppliers.Detail }), 'Supplier'],
+    ['a supplier without a name', () => go(Routes.Drawer.Suppliers, { screen: Routes.Suppliers.Detail, params: { supplierId: 'sup_1' } }), 'Supplier'],
     [
       'a notification',
       () => go(Routes.Drawer.Notifications, { screen: Routes.Notifications.Detail, params: { id: 'ntf_1', title: 'Release 1.0.4' } }),

@@ -51,7 +51,7 @@ export type CategoriesStackParamList = {
 
 export type SuppliersStackParamList = {
   [Routes.Suppliers.List]: undefined;
-  [Routes.Suppliers.Detail]: { name?: string } | undefined;
+  [Routes.Suppliers.Detail]: { supplierId: string; name?: string };
   [Routes.Suppliers.Analytics]: undefined;
 };
 

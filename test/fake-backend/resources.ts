@@ -1,13 +1,14 @@
 // One registration for the resources an organization keeps as a plain list (categories and
 // suppliers today): a bare list without a query, a page of the matching records with one,
 // one record, create, partial update and delete, each behind the role's permission.
-import type { FakeContext } from './context';
+import type { FakeContext, InOrganization } from './context';
+import { recordAudit } from './data/audit';
 import type { FakeDb } from './db';
 import { nowIso } from './db';
 import type { FakeReply, Router } from './http';
 import { allowed, guarded, hasQuery, matchesSearch, objectBody, pageOf, refuse } from './listing';
 
-export type OwnedRecord = { id: string; organizationId: string; createdAt: string; updatedAt: string };
+export type OwnedRecord = { id: string; organizationId: string; name: string; createdAt: string; updatedAt: string };
 
 export type OwnedResource<T extends OwnedRecord, Fields> = {
   /** The collection's path, "/api/categories". */
@@ -18,6 +19,8 @@ export type OwnedResource<T extends OwnedRecord, Fields> = {
   listKey: string;
   /** "Category": the 404 reads "Category not found". */
   noun: string;
+  /** The audit log's resource name for its writes ("category"). */
+  auditResource: string;
   rows: (db: FakeDb) => T[];
   setRows: (db: FakeDb, rows: T[]) => void;
   /** The order of both the bare list and the pages. */
@@ -43,6 +46,16 @@ export function ownedRow<T extends { id: string; organizationId: string }>(rows:
 export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Router<FakeContext>, resource: OwnedResource<T, Fields>): void {
   const { path, service, noun } = resource;
   const find = (db: FakeDb, organizationId: string, id: string | undefined) => ownedRow(resource.rows(db), organizationId, id, noun);
+  const audit = (db: FakeDb, auth: InOrganization, action: 'create' | 'update' | 'delete', row: T, metadata: Record<string, unknown> | null) =>
+    recordAudit(db, {
+      organizationId: auth.organizationId,
+      userId: auth.user.id,
+      action,
+      resource: resource.auditResource,
+      resourceName: row.name,
+      resourceId: row.id,
+      metadata,
+    });
 
   router.get(path, guarded((req, ctx) => {
     const auth = allowed(req, ctx, service, 'read');
@@ -62,13 +75,17 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
     const auth = allowed(req, ctx, service, 'create');
     const fields = resource.fields(ctx.db, auth.organizationId, objectBody(req));
     const row = resource.add(ctx.db, { ...fields, organizationId: auth.organizationId });
+    audit(ctx.db, auth, 'create', row, null);
     return { status: 201, body: resource.record(ctx.db, row) };
   }));
 
   router.patch(`${path}/:id`, guarded((req, ctx) => {
     const auth = allowed(req, ctx, service, 'update');
     const row = find(ctx.db, auth.organizationId, req.params.id);
-    Object.assign(row, resource.fields(ctx.db, auth.organizationId, objectBody(req), row), { updatedAt: nowIso() });
+    const fields = resource.fields(ctx.db, auth.organizationId, objectBody(req), row);
+    const changes = changesOf(row, fields as Record<string, unknown>);
+    Object.assign(row, fields, { updatedAt: nowIso() });
+    if (Object.keys(changes).length > 0) audit(ctx.db, auth, 'update', row, { changes });
     return { body: resource.record(ctx.db, row) };
   }));
 
@@ -78,8 +95,19 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
     resource.beforeDelete?.(ctx.db, row);
     resource.setRows(ctx.db, resource.rows(ctx.db).filter((other) => other !== row));
     resource.afterDelete?.(ctx.db, row);
+    audit(ctx.db, auth, 'delete', row, null);
     return DELETED;
   }));
+}
+
+/** What an update changed, field by field, for the audit log. */
+function changesOf(before: object, after: Record<string, unknown>): Record<string, { from: unknown; to: unknown }> {
+  const changes: Record<string, { from: unknown; to: unknown }> = {};
+  const old = before as Record<string, unknown>;
+  for (const [key, value] of Object.entries(after)) {
+    if (old[key] !== value) changes[key] = { from: old[key] ?? null, to: value };
+  }
+  return changes;
 }
 
 /** The same name, ignoring letter case; absent names never clash. */

@@ -18,8 +18,8 @@ export type Category = {
 
 export type CategoryPayload = {
   name: string;
-  /** Left out when empty. */
-  description?: string;
+  /** Left out when empty; null clears a description the category held. */
+  description?: string | null;
 };
 
 export type CategoryListQuery = {

@@ -17,3 +17,16 @@ test.each([
 ])('%s', (_, sale, profit) => {
   expect(getSaleProfit(sale)).toBe(profit);
 });
+
+// Plain decimal texts are read by hand; the result must be the number `Number` reads.
+test.each(['400', '0', '007', '1250.50', '0.1', '.5', '5.', '123456789012345', '1234567890.12345', '99999999999999.9', '0.000000000000001'])(
+  'the cost text %p reads as Number reads it',
+  (text) => {
+    expect(getSaleProfit({ quantity: 1, totalAmount: 0, unitCostPrice: text })).toBe(0 - Number(text));
+  },
+);
+
+test.each(['1.2.3', '.', '12a', '-5', '+5', '1e3', '1234567890123456', ' 5'])('the cost text %p takes the general reading', (text) => {
+  const expected = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(text.trim()) ? 0 - Number(text.trim()) : -800;
+  expect(getSaleProfit({ quantity: 1, totalAmount: 0, unitCostPrice: text, batch })).toBe(expected);
+});

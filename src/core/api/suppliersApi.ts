@@ -17,12 +17,12 @@ export type Supplier = {
   totalCost: number | string;
 };
 
-/** Optional fields are left out when empty. */
+/** Optional fields are left out when empty; null clears a value the supplier held. */
 export type SupplierPayload = {
   name: string;
-  email?: string;
-  phone?: string;
-  address?: string;
+  email?: string | null;
+  phone?: string | null;
+  address?: string | null;
 };
 
 export type SupplierListQuery = {

@@ -1,5 +1,152 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+// The organization's product categories, a page at a time: search, table or tiles, the
+// category form, deletion through the app's confirmation dialog, and the AI and analytics
+// ways out.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { categoriesApi, type Category } from '../../core/api/categoriesApi';
+import { failureText } from '../../core/http/failureText';
+import { usePermissions } from '../../core/permissions/usePermissions';
+import { useAuth } from '../../core/session/AuthProvider';
+import { Routes } from '../../navigation/routes';
+import type { CategoriesStackParamList } from '../../navigation/types';
+import { HeaderActionButton } from '../../ui/HeaderActionButton';
+import { CategoryInsightsModal } from '../../ui/insights';
+import { organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
+import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
+import { Colors } from '../../ui/theme';
+import { CategoryFormModal } from './CategoryFormModal';
+import { CategoriesTableHeader, CategoriesTableRowView, CategoryTileCard } from './CategoryRows';
+import { CATEGORIES_TABLE_WIDTH, mapCategoryToRow, PAGE_SIZE_OPTIONS, type CategoryRow } from './categoryRows';
+
+type CategoryFilters = { search: string };
+
+const AI_VIOLET = '#8B5CF6';
+
+// The backend answers a page without `categories` or `pagination` at times; read what came.
+async function fetchCategoriesPage(request: PageRequest<CategoryFilters>) {
+  const { page, limit, filters } = request;
+  const reply = await categoriesApi.list({ page, limit, ...(filters.search ? { search: filters.search } : {}) });
+  return readLenientPage<Category>(reply.data, 'categories', request);
+}
+
+const renderTableHeader = () => <CategoriesTableHeader />;
 
 export function CategoriesScreen() {
-  return <PlaceholderScreen title="Categories" safeTop={false} />;
+  const navigation = useNavigation<NativeStackNavigationProp<CategoriesStackParamList>>();
+  const { user } = useAuth();
+  const permissions = usePermissions().forService('categories');
+
+  const list = usePagedList<Category, CategoryRow, CategoryFilters>({
+    fetchPage: fetchCategoriesPage,
+    mapRow: mapCategoryToRow,
+    failureFallback: 'Failed to load categories',
+    initialFilters: { search: '' },
+    enabled: permissions.read,
+  });
+  const { loadList } = list;
+  const refreshList = useCallback(() => loadList('refresh'), [loadList]);
+
+  const [form, setForm] = useState<{ open: boolean; category: CategoryRow | null }>({ open: false, category: null });
+  const [insightsOpen, setInsightsOpen] = useState(false);
+  const [deletingId, setDeletingId] = useState<string | null>(null);
+
+  const addCategory = useCallback(() => setForm({ open: true, category: null }), []);
+  const editCategory = useCallback((row: CategoryRow) => setForm({ open: true, category: row }), []);
+  const closeForm = useCallback(() => setForm({ open: false, category: null }), []);
+
+  // The dialog stays busy until the removal and the reload have both ended; a failure's notice
+  // takes the dialog's place and the list is left as it was.
+  const askDelete = useCallback(
+    (row: CategoryRow) =>
+      showAppConfirm({
+        title: 'Delete category',
+        message: `This action is irreversible. Remove "${row.name}"?`,
+        confirmLabel: 'Delete',
+        destructive: true,
+        onConfirm: async () => {
+          setDeletingId(row.id);
+          try {
+            await categoriesApi.remove(row.id);
+            await loadList('refresh');
+          } catch (error) {
+            showAppNotice({ title: 'Delete failed', message: failureText(error, 'Failed to delete category') });
+          } finally {
+            setDeletingId(null);
+          }
+        },
+      }),
+    [loadList],
+  );
+
+  const { update: canUpdate, delete: canDelete } = permissions;
+  const renderRow = useCallback(
+    (row: CategoryRow, position: number) => (
+      <CategoriesTableRowView
+        key={row.id}
+        item={row}
+        alt={position % 2 === 1}
+        deleting={deletingId === row.id}
+        canUpdate={canUpdate}
+        canDelete={canDelete}
+        onEdit={() => editCategory(row)}
+        onDelete={() => askDelete(row)}
+      />
+    ),
+    [deletingId, canUpdate, canDelete, editCategory, askDelete],
+  );
+  const renderTile = useCallback(
+    (row: CategoryRow) => (
+      <CategoryTileCard
+        key={row.id}
+        item={row}
+        deleting={deletingId === row.id}
+        canUpdate={canUpdate}
+        canDelete={canDelete}
+        onEdit={() => editCategory(row)}
+        onDelete={() => askDelete(row)}
+      />
+    ),
+    [deletingId, canUpdate, canDelete, editCategory, askDelete],
+  );
+
+  return (
+    <PagedListScreen
+      list={list}
+      title="Categories"
+      subtitle={organizationSubtitle('Manage categories for ', user?.organizationName)}
+      {...(permissions.create ? { createAction: { label: 'Add Category', onPress: addCategory } } : {})}
+      canRead={permissions.read}
+      resourceName="Categories"
+      headerActions={
+        <>
+          <HeaderActionButton
+            label="Ask Vorla AI about your categories"
+            icon="sparkles-outline"
+            backgroundColor={AI_VIOLET}
+            onPress={() => setInsightsOpen(true)}
+          />
+          <HeaderActionButton
+            label="View Analytics"
+            icon="stats-chart-outline"
+            backgroundColor={Colors.success}
+            onPress={() => navigation.navigate(Routes.Categories.Analytics)}
+          />
+        </>
+      }
+      search={{ placeholder: 'Search by name or description...', submitRunsSearch: true }}
+      countCaption="Categories"
+      pageSizeOptions={PAGE_SIZE_OPTIONS}
+      resultArea="card"
+      emptyText="No categories found."
+      tableWidth={CATEGORIES_TABLE_WIDTH}
+      renderTableHeader={renderTableHeader}
+      renderRow={renderRow}
+      renderTile={renderTile}
+      onRefresh={refreshList}
+    >
+      <CategoryFormModal visible={form.open} category={form.category} onClose={closeForm} onSaved={refreshList} />
+      <CategoryInsightsModal visible={insightsOpen} initialQuestion={null} onClose={() => setInsightsOpen(false)} />
+    </PagedListScreen>
+  );
 }

@@ -1,7 +1,7 @@
 // The frame of every analytics screen: the access card when the user may not read the
 // domain; otherwise the title with the organization's name, the refresh pill, the link back
 // to the list, a skeleton during the first load, then the member's own figures and charts.
-import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { StackActions, useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useAuth } from '../../core/session/AuthProvider';
@@ -54,7 +54,9 @@ export function AnalyticsScreen({ frame, analytics, children }: AnalyticsScreenP
           </View>
           <Pressable
             accessibilityRole="link"
-            onPress={() => navigation.navigate(frame.listRoute)}
+            // Back to the list already in the stack, as it was; `navigate` would push a new one
+            // that loads afresh (and the stack would grow by a list on every round trip).
+            onPress={() => navigation.dispatch(StackActions.popTo(frame.listRoute))}
             style={({ pressed }) => [styles.backLink, pressed && styles.pressed]}
           >
             <Typography variant="label" color={Colors.brand}>

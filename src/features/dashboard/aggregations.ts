@@ -111,8 +111,11 @@ function expenseDateField(expense: ChartExpense): unknown {
   return createdAt;
 }
 
+// Read once: the loops over thousands of records below then make no global look-ups per record.
+const { isFinite: isFiniteNumber } = Number;
+
 function amountOf(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return typeof value === 'number' && isFiniteNumber(value) ? value : 0;
 }
 
 type DayWindow = { startDay: number; endDay: number };
@@ -200,61 +203,141 @@ export function periodLabel(key: string, period: ChartPeriod | string): string {
   }
 }
 
-// The buckets of one window, with the bucket number of a record's date worked out by
-// arithmetic on day and month counts: the same buckets as the keys above, without
-// building a key text for each of thousands of records.
-type Buckets = { labels: string[]; indexOf: (date: Date) => number };
+// The buckets of one window, each from the local midnight of its first day to that of the
+// next bucket's. A record's bucket is found by comparing its timestamp with those few
+// midnights, worked out once per call with the Date constructor (so daylight-saving days
+// and other zone rules stay exact), instead of taking each record's local calendar date
+// apart. The same buckets as the keys above, without a Date or a key text per record.
+type Buckets = {
+  /** The first days of the buckets as "YYYY-MM-DD", ascending, the last one the day after the last bucket; null when a year has not four digits. */
+  startDays: string[] | null;
+  /** Their local midnights in epoch milliseconds. */
+  startTimes: number[];
+  /** The same instants written as `toISOString` writes them; null when a year falls outside 0 to 9999. */
+  startIsoTexts: string[] | null;
+};
 
-function bucketsFor(period: ChartPeriod, now: Date): Buckets {
-  const { startDay, endDay } = windowDays(period, now);
-  const range = { startDate: ymdOfDayNumber(startDay), endDate: ymdOfDayNumber(endDay) };
-  const labels = buildPeriodKeys(period, range.startDate, range.endDate).map((key) => periodLabel(key, period));
-  const startDate = new Date(startDay * DAY_MS);
-  const startMonth = startDate.getUTCFullYear() * 12 + startDate.getUTCMonth();
-  const startYear = startDate.getUTCFullYear();
-  const indexOf = (date: Date): number => {
-    const day = localDayNumber(date);
-    if (day < startDay || day > endDay) return -1;
-    switch (period) {
-      case 'daily':
-        return day - startDay;
-      case 'weekly':
-        return WEEKS_SHOWN - 1 - Math.floor((endDay - day) / 7);
-      case 'monthly':
-        return date.getFullYear() * 12 + date.getMonth() - startMonth;
-      default:
-        return date.getFullYear() - startYear;
-    }
+// The two forms the backend sends, read without parsing: texts of one fixed-width form
+// sort as their dates do, so comparing the text with the bucket edges written the same way
+// places it. Each pattern admits only real dates (29 February aside, which goes the long
+// way), so a text that `new Date` would refuse or roll over never takes this path. Years
+// before 100 are left to `readRecordDate`, which reads them as 19xx.
+const MONTH_DAY = '(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)';
+const ISO_DAY_TEXT = new RegExp(`^(?!00)\\d{4}-${MONTH_DAY}$`);
+const ISO_UTC_TEXT = new RegExp(`^\\d{4}-${MONTH_DAY}T(?:[01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d\\.\\d{3}Z$`);
+
+/** Epoch milliseconds of local 00:00 on a day number (setFullYear keeps years below 100 as they are). */
+function localMidnightMs(day: number): number {
+  const civil = new Date(day * DAY_MS);
+  const local = new Date(0);
+  local.setFullYear(civil.getUTCFullYear(), civil.getUTCMonth(), civil.getUTCDate());
+  local.setHours(0, 0, 0, 0);
+  return local.getTime();
+}
+
+function bucketsOfStartDays(startDays: number[]): Buckets {
+  const startTimes = startDays.map(localMidnightMs);
+  const startIsoTexts = startTimes.map((time) => new Date(time).toISOString());
+  const fixedWidth = startIsoTexts.every((text) => text.length === 24 && text.charCodeAt(0) !== 43 && text.charCodeAt(0) !== 45);
+  const dayTexts = startDays.map(ymdOfDayNumber);
+  return {
+    startDays: dayTexts.every((text) => text.length === 10) ? dayTexts : null,
+    startTimes,
+    startIsoTexts: fixedWidth ? startIsoTexts : null,
   };
-  return { labels, indexOf };
+}
+
+function periodBuckets(period: ChartPeriod, now: Date): Buckets {
+  const { startDay, endDay } = windowDays(period, now);
+  const startDays: number[] = [];
+  const start = new Date(startDay * DAY_MS);
+  const startYear = start.getUTCFullYear();
+  const startMonth = start.getUTCMonth();
+  switch (period) {
+    case 'daily':
+      for (let day = startDay; day <= endDay; day += 1) startDays.push(day);
+      break;
+    case 'weekly':
+      for (let week = 0; week < WEEKS_SHOWN; week += 1) startDays.push(startDay + 7 * week);
+      break;
+    case 'monthly':
+      for (let month = startMonth; dayNumber(startYear, month, 1) <= endDay; month += 1) startDays.push(dayNumber(startYear, month, 1));
+      break;
+    default:
+      for (let year = startYear; dayNumber(year, 0, 1) <= endDay; year += 1) startDays.push(dayNumber(year, 0, 1));
+  }
+  // the last bucket ends with today: later records fall outside the window
+  startDays.push(endDay + 1);
+  return bucketsOfStartDays(startDays);
+}
+
+/**
+ * The bucket whose range holds `value` among ascending `starts` (the last one closing the
+ * final bucket), or -1 outside them. Numbers and texts alike; written so that NaN lands outside.
+ */
+function bucketOf<T extends number | string>(starts: readonly T[], value: T): number {
+  let low = 0;
+  let high = starts.length - 1;
+  if (!(value >= (starts[0] as T) && value < (starts[high] as T))) return -1;
+  while (high - low > 1) {
+    const middle = (low + high) >>> 1;
+    if (value < (starts[middle] as T)) high = middle;
+    else low = middle;
+  }
+  return low;
+}
+
+/** The bucket of a record's date field, read as `readRecordDate` reads it, or -1 when it cannot be read or falls outside. */
+function bucketOfRecordDate(buckets: Buckets, value: unknown): number {
+  if (typeof value !== 'string' || value === '') return -1;
+  // a bare date is a local calendar day
+  if (buckets.startDays !== null && value.length === 10 && ISO_DAY_TEXT.test(value)) return bucketOf(buckets.startDays, value);
+  if (buckets.startIsoTexts !== null && value.length === 24 && ISO_UTC_TEXT.test(value)) return bucketOf(buckets.startIsoTexts, value);
+  const date = readRecordDate(value);
+  return date ? bucketOf(buckets.startTimes, date.getTime()) : -1;
 }
 
 /** Sales and profit per bucket of the period's window, oldest first; a bucket without sales has 0 and 0. */
 export function aggregateSalesProfit(sales: readonly ChartSale[], period: ChartPeriod | string): SalesProfitPoint[] {
-  const { labels, indexOf } = bucketsFor(normalPeriod(period), new Date());
-  const salesSums = new Array<number>(labels.length).fill(0);
-  const profitSums = new Array<number>(labels.length).fill(0);
-  for (const sale of sales) {
-    const date = readRecordDate(sale.createdAt);
-    if (!date) continue;
-    const index = indexOf(date);
-    if (index < 0) continue;
+  const chartPeriod = normalPeriod(period);
+  const now = new Date();
+  const { startDay, endDay } = windowDays(chartPeriod, now);
+  const labels = buildPeriodKeys(chartPeriod, ymdOfDayNumber(startDay), ymdOfDayNumber(endDay)).map((key) =>
+    periodLabel(key, chartPeriod),
+  );
+  const { salesSums, profitSums } = sumSales(sales, periodBuckets(chartPeriod, now), labels.length);
+  return labels.map((label, index) => ({ label, sales: salesSums[index] ?? 0, profit: profitSums[index] ?? 0 }));
+}
+
+function sumSales(sales: readonly ChartSale[], buckets: Buckets, length: number) {
+  const salesSums = new Array<number>(length).fill(0);
+  const profitSums = new Array<number>(length).fill(0);
+  // an indexed loop: this runs over thousands of records on every change of the charts' input
+  for (let at = 0; at < sales.length; at += 1) {
+    const sale = sales[at] as ChartSale;
+    const index = bucketOfRecordDate(buckets, sale.createdAt);
+    if (index < 0 || index >= length) continue;
     salesSums[index] = (salesSums[index] ?? 0) + amountOf(sale.totalAmount);
     profitSums[index] = (profitSums[index] ?? 0) + getSaleProfit(sale);
   }
-  return labels.map((label, index) => ({ label, sales: salesSums[index] ?? 0, profit: profitSums[index] ?? 0 }));
+  return { salesSums, profitSums };
 }
 
 /** Expenses per bucket, placed by `assignedDate`, else `date`, else `createdAt`. */
 export function aggregateExpenses(expenses: readonly ChartExpense[], period: ChartPeriod | string): ExpensePeriodPoint[] {
-  const { labels, indexOf } = bucketsFor(normalPeriod(period), new Date());
+  const chartPeriod = normalPeriod(period);
+  const now = new Date();
+  const { startDay, endDay } = windowDays(chartPeriod, now);
+  const labels = buildPeriodKeys(chartPeriod, ymdOfDayNumber(startDay), ymdOfDayNumber(endDay)).map((key) =>
+    periodLabel(key, chartPeriod),
+  );
+  const buckets = periodBuckets(chartPeriod, now);
   const totals = new Array<number>(labels.length).fill(0);
-  for (const expense of expenses) {
+  for (let at = 0; at < expenses.length; at += 1) {
+    const expense = expenses[at] as ChartExpense;
     // the later fields are not tried when the first present one cannot be read
-    const date = readRecordDate(expenseDateField(expense));
-    if (!date) continue;
-    const index = indexOf(date);
-    if (index < 0) continue;
+    const index = bucketOfRecordDate(buckets, expenseDateField(expense));
+    if (index < 0 || index >= totals.length) continue;
     totals[index] = (totals[index] ?? 0) + amountOf(expense.amount);
   }
   return labels.map((label, index) => ({ label, total: totals[index] ?? 0 }));
@@ -270,16 +353,9 @@ export function buildDailySalesProfitSeries(
   const end = dayNumberOfYmd(endDate);
   if (start === null || end === null || start > end) return [];
   const length = end - start + 1;
-  const salesSums = new Array<number>(length).fill(0);
-  const profitSums = new Array<number>(length).fill(0);
-  for (const sale of sales) {
-    const date = readRecordDate(sale.createdAt);
-    if (!date) continue;
-    const index = localDayNumber(date) - start;
-    if (index < 0 || index >= length) continue;
-    salesSums[index] = (salesSums[index] ?? 0) + amountOf(sale.totalAmount);
-    profitSums[index] = (profitSums[index] ?? 0) + getSaleProfit(sale);
-  }
+  const startDays = new Array<number>(length + 1);
+  for (let index = 0; index <= length; index += 1) startDays[index] = start + index;
+  const { salesSums, profitSums } = sumSales(sales, bucketsOfStartDays(startDays), length);
   const points: SalesProfitPoint[] = new Array(length);
   for (let index = 0; index < length; index += 1) {
     points[index] = {
@@ -291,23 +367,36 @@ export function buildDailySalesProfitSeries(
   return points;
 }
 
+type LabelSum = { label: string; sum: number };
+
+/** Sums per label in order of first appearance, kept by the caller while it walks its records. */
+class LabelSums {
+  private readonly byLabel = new Map<string, LabelSum>();
+  readonly entries: LabelSum[] = [];
+
+  add(label: string, value: number): void {
+    let entry = this.byLabel.get(label);
+    if (!entry) {
+      entry = { label, sum: 0 };
+      this.byLabel.set(label, entry);
+      this.entries.push(entry);
+    }
+    entry.sum += amountOf(value);
+  }
+}
+
 /**
  * Slices from labelled values: sums per label in order of first appearance, labels summing
  * to 0 or less dropped, largest first (ties keep their order), the first `max` coloured by
  * position and the rest folded into a grey "Other".
  */
 export function toPieSlices(items: readonly { label: string; value: number }[], max = 12): PieSlice[] {
-  const byLabel = new Map<string, { label: string; sum: number }>();
-  const entries: { label: string; sum: number }[] = [];
-  for (const item of items) {
-    let entry = byLabel.get(item.label);
-    if (!entry) {
-      entry = { label: item.label, sum: 0 };
-      byLabel.set(item.label, entry);
-      entries.push(entry);
-    }
-    entry.sum += amountOf(item.value);
-  }
+  const sums = new LabelSums();
+  for (const item of items) sums.add(item.label, item.value);
+  return slicesOfSums(sums, max);
+}
+
+function slicesOfSums({ entries }: LabelSums, max = 12): PieSlice[] {
   // Array sort is stable, so equal sums keep their order of first appearance
   const kept = entries.filter((entry) => entry.sum > 0).sort((a, b) => b.sum - a.sum);
   const slices: PieSlice[] = kept.slice(0, max).map((entry, position) => ({
@@ -327,24 +416,37 @@ function saleCategory(sale: ChartSale): string {
   return trimmed === '' ? UNCATEGORIZED : trimmed;
 }
 
+// The three category totals below sum straight into the label table: no list of
+// { label, value } objects is built first for thousands of records.
+
 /** Revenue per product category, over every sale given (no date window). */
 export function aggregateSalesByCategory(sales: readonly ChartSale[]): PieSlice[] {
-  return toPieSlices(sales.map((sale) => ({ label: saleCategory(sale), value: amountOf(sale.totalAmount) })));
+  const sums = new LabelSums();
+  for (let at = 0; at < sales.length; at += 1) {
+    const sale = sales[at] as ChartSale;
+    sums.add(saleCategory(sale), amountOf(sale.totalAmount));
+  }
+  return slicesOfSums(sums);
 }
 
 /** Profit per product category; a category with a net loss is left out. */
 export function aggregateProfitByCategory(sales: readonly ChartSale[]): PieSlice[] {
-  return toPieSlices(sales.map((sale) => ({ label: saleCategory(sale), value: getSaleProfit(sale) })));
+  const sums = new LabelSums();
+  for (let at = 0; at < sales.length; at += 1) {
+    const sale = sales[at] as ChartSale;
+    sums.add(saleCategory(sale), getSaleProfit(sale));
+  }
+  return slicesOfSums(sums);
 }
 
 /** Amount per expense category code, as sent (not trimmed); "OTHER" when missing. */
 export function aggregateExpensesByCategory(expenses: readonly ChartExpense[]): PieSlice[] {
-  return toPieSlices(
-    expenses.map((expense) => ({
-      label: expense.category ?? OTHER_EXPENSE_CATEGORY,
-      value: amountOf(expense.amount),
-    })),
-  );
+  const sums = new LabelSums();
+  for (let at = 0; at < expenses.length; at += 1) {
+    const expense = expenses[at] as ChartExpense;
+    sums.add(expense.category ?? OTHER_EXPENSE_CATEGORY, amountOf(expense.amount));
+  }
+  return slicesOfSums(sums);
 }
 
 /** A short tick text: *1.2M*, *12k*, *999*. */

@@ -245,6 +245,15 @@ describe('the products list', () => {
     expect(screen.getByDisplayValue('Low Stock')).toBeTruthy();
   });
 
+  it('opens the AI sheet and the analytics screen from the header', async () => {
+    await openProducts();
+    fireEvent.press(screen.getByRole('button', { name: 'Ask Vorla AI about your products' }));
+    expect(await screen.findByText('AI Product Insights')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'View Analytics' }));
+    expect(shownRoute()).toBe(Routes.Products.Analytics);
+    await settle();
+  });
+
   it('ignores a route stock filter that is not one of the three', async () => {
     await openProducts({ stockFilter: 'LOW' });
     expect(productQueries()[0]).toBe('page=1&limit=50');

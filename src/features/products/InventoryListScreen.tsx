@@ -2,10 +2,9 @@
 // table or tiles, and the ways into a product's detail, batches, form and deletion.
 import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { categoriesApi, type Category } from '../../core/api/categoriesApi';
 import { productsApi, type Product, type StockFilter } from '../../core/api/productsApi';
-import { failureText } from '../../core/http/failureText';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
@@ -31,6 +30,7 @@ import {
 } from './productListRows';
 import { ProductListSheets } from './ProductListSheets';
 import { ProductsTableHeader, ProductsTableRow, ProductTileCard } from './ProductRows';
+import { useProductDeletion } from './useProductDeletion';
 
 type ProductFilters = { search: string; category: string; stock: string };
 
@@ -119,15 +119,10 @@ export function InventoryListScreen() {
   const [formOpen, setFormOpen] = useState(false);
   const [formProductId, setFormProductId] = useState<string | null>(null);
   const [batchesOf, setBatchesOf] = useState<{ id: string; name: string } | null>(null);
-  const [deleteTarget, setDeleteTarget] = useState<ProductListRow | null>(null);
-  const [deleteError, setDeleteError] = useState<string | null>(null);
-  const [deletingId, setDeletingId] = useState<string | null>(null);
   const [insightsOpen, setInsightsOpen] = useState(false);
   const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
 
-  const refreshList = useCallback(() => {
-    void loadList('refresh');
-  }, [loadList]);
+  const refreshList = useCallback(() => loadList('refresh'), [loadList]);
   const refresh = useCallback(() => {
     void loadCategoryOptions();
     void loadList('refresh');
@@ -146,34 +141,9 @@ export function InventoryListScreen() {
     setFormProductId(null);
     setFormOpen(true);
   }, []);
-  const askDelete = useCallback((row: ProductListRow) => {
-    setDeleteError(null);
-    setDeleteTarget(row);
-  }, []);
-
-  const deletingRef = useRef(false);
-  const confirmProductDelete = useCallback(async () => {
-    const target = deleteTarget;
-    if (!target) return;
-    deletingRef.current = true;
-    setDeletingId(target.id);
-    setDeleteError(null);
-    try {
-      await productsApi.remove(target.id);
-      setDeleteTarget(null);
-      await loadList('refresh');
-    } catch (error) {
-      setDeleteError(failureText(error, 'Failed to delete product'));
-    } finally {
-      deletingRef.current = false;
-      setDeletingId(null);
-    }
-  }, [deleteTarget, loadList]);
-  const cancelDelete = useCallback(() => {
-    if (deletingRef.current) return;
-    setDeleteTarget(null);
-    setDeleteError(null);
-  }, []);
+  // The delete card's side of the protocol: the row's spinner lasts until the reload has ended.
+  const deletion = useProductDeletion<ProductListRow>(refreshList);
+  const { ask: askDelete, runningId: deletingId } = deletion;
 
   const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;
   const renderRow = useCallback(
@@ -260,13 +230,13 @@ export function InventoryListScreen() {
           onSaved: refreshList,
         }}
         deletion={{
-          visible: deleteTarget !== null,
-          productName: deleteTarget?.name ?? null,
-          productSku: deleteTarget?.sku ?? null,
-          deleting: deleteTarget !== null && deletingId === deleteTarget.id,
-          error: deleteError,
-          onCancel: cancelDelete,
-          onConfirm: confirmProductDelete,
+          visible: deletion.target !== null,
+          productName: deletion.target?.name ?? null,
+          productSku: deletion.target?.sku ?? null,
+          deleting: deletion.target !== null && deletingId === deletion.target.id,
+          error: deletion.error,
+          onCancel: deletion.cancel,
+          onConfirm: deletion.confirm,
         }}
         batches={{
           visible: batchesOf !== null,

@@ -1,7 +1,10 @@
 // The sheets the products list opens, always mounted and shown by their flags: the product
 // form, the delete card, a product's batch list and the AI insights sheet. The list owns
 // their state and hands each one the props below.
+import { ProductInsightsModal } from '../../ui/insights';
 import { BatchManagementModal } from './BatchManagementModal';
+import { ProductDeleteConfirmModal } from './ProductDeleteConfirmModal';
+import { ProductEditModal } from './ProductEditModal';
 
 export type ProductFormSheetProps = {
   visible: boolean;
@@ -54,6 +57,13 @@ export type ProductListSheetsProps = {
  * (`ProductDeleteConfirmModal`), the batch list (`BatchManagementModal`) and the insights
  * sheet (`ProductInsightsModal`) mount: each takes its group of props as it stands.
  */
-export function ProductListSheets({ batches }: ProductListSheetsProps) {
-  return <BatchManagementModal {...batches} />;
+export function ProductListSheets({ form, deletion, batches, insights }: ProductListSheetsProps) {
+  return (
+    <>
+      <ProductEditModal {...form} />
+      <ProductDeleteConfirmModal {...deletion} />
+      <BatchManagementModal {...batches} />
+      <ProductInsightsModal {...insights} />
+    </>
+  );
 }

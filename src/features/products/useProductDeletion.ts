@@ -1,4 +1,4 @@
-// The products list's side of the delete card: `confirm` is the list's confirmProductDelete.
+// The products list's side of the delete card, on the shared confirmation-card protocol.
 import { productsApi } from '../../core/api/productsApi';
 import { useConfirmCard, type ConfirmCard } from '../../ui/notice/useConfirmCard';
 

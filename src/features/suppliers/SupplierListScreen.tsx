@@ -1,5 +1,139 @@
-import { PlaceholderScreen } from '../../navigation/PlaceholderScreen';
+// The organization's suppliers, a page at a time: search, table or tiles, the supplier form,
+// the delete card (which refuses a supplier with linked products), and the AI and analytics
+// ways out.
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { useCallback, useState } from 'react';
+import { suppliersApi, type Supplier } from '../../core/api/suppliersApi';
+import { usePermissions } from '../../core/permissions/usePermissions';
+import { useAuth } from '../../core/session/AuthProvider';
+import { Routes } from '../../navigation/routes';
+import type { SuppliersStackParamList } from '../../navigation/types';
+import { HeaderActionButton } from '../../ui/HeaderActionButton';
+import { SupplierInsightsModal } from '../../ui/insights';
+import { organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
+import { Colors } from '../../ui/theme';
+import { SupplierDeleteConfirmModal } from './SupplierDeleteConfirmModal';
+import { SupplierFormModal } from './SupplierFormModal';
+import { SuppliersTableHeader, SuppliersTableRowView, SupplierTileCard } from './SupplierRows';
+import { mapSupplierToRow, PAGE_SIZE_OPTIONS, SUPPLIERS_TABLE_WIDTH, type SupplierListRow } from './supplierRows';
+import { useSupplierDeletion } from './useSupplierDeletion';
+
+type SupplierFilters = { search: string };
+
+const AI_VIOLET = '#8B5CF6';
+
+// The backend answers a page without `suppliers` or `pagination` at times; read what came.
+async function fetchSuppliersPage(request: PageRequest<SupplierFilters>) {
+  const { page, limit, filters } = request;
+  const reply = await suppliersApi.list({ page, limit, ...(filters.search ? { search: filters.search } : {}) });
+  return readLenientPage<Supplier>(reply.data, 'suppliers', request);
+}
+
+const renderTableHeader = () => <SuppliersTableHeader />;
 
 export function SupplierListScreen() {
-  return <PlaceholderScreen title="Suppliers" safeTop={false} />;
+  const navigation = useNavigation<NativeStackNavigationProp<SuppliersStackParamList>>();
+  const { user } = useAuth();
+  const permissions = usePermissions().forService('suppliers');
+
+  const list = usePagedList<Supplier, SupplierListRow, SupplierFilters>({
+    fetchPage: fetchSuppliersPage,
+    mapRow: mapSupplierToRow,
+    failureFallback: 'Failed to load suppliers',
+    initialFilters: { search: '' },
+    enabled: permissions.read,
+  });
+  const { loadList } = list;
+  const refreshList = useCallback(() => loadList('refresh'), [loadList]);
+
+  const [form, setForm] = useState<{ open: boolean; supplier: SupplierListRow | null }>({ open: false, supplier: null });
+  const [insightsOpen, setInsightsOpen] = useState(false);
+  const deletion = useSupplierDeletion(refreshList);
+  const { ask: askDelete, runningId: deletingId } = deletion;
+
+  const addSupplier = useCallback(() => setForm({ open: true, supplier: null }), []);
+  const editSupplier = useCallback((row: SupplierListRow) => setForm({ open: true, supplier: row }), []);
+  const closeForm = useCallback(() => setForm({ open: false, supplier: null }), []);
+
+  const { update: canUpdate, delete: canDelete } = permissions;
+  const renderRow = useCallback(
+    (row: SupplierListRow, position: number) => (
+      <SuppliersTableRowView
+        key={row.id}
+        item={row}
+        alt={position % 2 === 1}
+        deleting={deletingId === row.id}
+        canUpdate={canUpdate}
+        canDelete={canDelete}
+        onEdit={() => editSupplier(row)}
+        onDelete={() => askDelete(row)}
+      />
+    ),
+    [deletingId, canUpdate, canDelete, editSupplier, askDelete],
+  );
+  const renderTile = useCallback(
+    (row: SupplierListRow) => (
+      <SupplierTileCard
+        key={row.id}
+        item={row}
+        deleting={deletingId === row.id}
+        canUpdate={canUpdate}
+        canDelete={canDelete}
+        onEdit={() => editSupplier(row)}
+        onDelete={() => askDelete(row)}
+      />
+    ),
+    [deletingId, canUpdate, canDelete, editSupplier, askDelete],
+  );
+
+  const target = deletion.target;
+  return (
+    <PagedListScreen
+      list={list}
+      title="Suppliers"
+      subtitle={organizationSubtitle('Manage suppliers for ', user?.organizationName)}
+      {...(permissions.create ? { createAction: { label: 'Add Supplier', onPress: addSupplier } } : {})}
+      canRead={permissions.read}
+      resourceName="Suppliers"
+      headerActions={
+        <>
+          <HeaderActionButton
+            label="Ask Vorla AI about your suppliers"
+            icon="sparkles-outline"
+            backgroundColor={AI_VIOLET}
+            onPress={() => setInsightsOpen(true)}
+          />
+          <HeaderActionButton
+            label="View Analytics"
+            icon="stats-chart-outline"
+            backgroundColor={Colors.success}
+            onPress={() => navigation.navigate(Routes.Suppliers.Analytics)}
+          />
+        </>
+      }
+      search={{ placeholder: 'Search by name, email, phone, or address...', submitRunsSearch: true }}
+      countCaption="Suppliers"
+      pageSizeOptions={PAGE_SIZE_OPTIONS}
+      resultArea="card"
+      emptyText="No suppliers found."
+      tableWidth={SUPPLIERS_TABLE_WIDTH}
+      renderTableHeader={renderTableHeader}
+      renderRow={renderRow}
+      renderTile={renderTile}
+      onRefresh={refreshList}
+    >
+      <SupplierFormModal visible={form.open} supplier={form.supplier} onClose={closeForm} onSaved={refreshList} />
+      <SupplierDeleteConfirmModal
+        visible={target !== null}
+        supplierName={target?.name ?? null}
+        productCount={target?.productCount ?? 0}
+        deleting={target !== null && deletingId === target.id}
+        error={deletion.error}
+        onCancel={deletion.cancel}
+        onConfirm={() => void deletion.confirm()}
+      />
+      <SupplierInsightsModal visible={insightsOpen} initialQuestion={null} onClose={() => setInsightsOpen(false)} />
+    </PagedListScreen>
+  );
 }

@@ -22,3 +22,18 @@ export function formatUgx(amount: number): string {
 export function organizationSubtitle(lead: string, organizationName: string | null | undefined): string {
   return `${lead}${organizationName ? organizationName : 'your organization'}`;
 }
+
+/** A count the backend may send as a number or a numeric text; 0 for anything else. */
+export function countOf(value: unknown): number {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 0;
+  if (typeof value === 'string' && value.trim() !== '') {
+    const parsed = Number(value);
+    return Number.isFinite(parsed) ? parsed : 0;
+  }
+  return 0;
+}
+
+/** A tile's count badge: "1 product", "3 products", "0 products". */
+export function productCountLabel(count: number): string {
+  return `${count} ${count === 1 ? 'product' : 'products'}`;
+}

@@ -28,7 +28,8 @@ export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
 export { Th, Td, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
 export { RowActions, type RowActionsProps } from './RowActions';
-export { formatUgx, groupThousands, organizationSubtitle } from './format';
+export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';
+export { countOf, formatUgx, groupThousands, organizationSubtitle, productCountLabel } from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';
 
 /** The page sizes of most lists; the sales and products lists offer 25, 50 and 100. */

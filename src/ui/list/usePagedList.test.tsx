@@ -96,6 +96,37 @@ describe('server paging', () => {
     expect(result.current.total).toBe(120);
   });
 
+  type Fetch = (request: PageRequest<{ search: string }>) => Promise<PageReply<{ id: string; name: string }>>;
+  it.each<[string, Fetch]>([
+    ['a member reading a field of a missing block', async () => {
+      const body = {} as { pagination?: { page: number } };
+      return { items: [], page: body.pagination!.page, limit: 50, totalPages: 1, total: 0 };
+    }],
+    ['a reply without its list', async () => ({ items: undefined as never, page: 1, limit: 50, totalPages: 1, total: 0 })],
+    ['a reply without a page size', async () => ({ items: [], page: 1, limit: Number.NaN, totalPages: 1, total: 0 })],
+    ['no reply at all', async () => undefined as never],
+  ])('words %s with the fallback, never the engine’s text', async (_name, fetchPage) => {
+    const { result } = setup(fetchPage);
+    await flush();
+    expect(result.current.status).toEqual({ kind: 'failed', error: 'Failed to load suppliers' });
+  });
+
+  it('keeps the words of a failure the member or the client gave', async () => {
+    const { result } = setup(async () => {
+      throw new Error('Suppliers are being moved');
+    });
+    await flush();
+    expect(result.current.error).toBe('Suppliers are being moved');
+  });
+
+  it('words a device-paged reply that is not a list with the fallback', async () => {
+    const { result } = renderHook(() =>
+      usePagedList({ fetchAll: async () => ({}) as never, mapRow, failureFallback: 'Failed to load administrators', initialFilters: { search: '' } }),
+    );
+    await flush();
+    expect(result.current.error).toBe('Failed to load administrators');
+  });
+
   it('stays idle and asks for nothing while disabled', async () => {
     const fetchPage = jest.fn(onePage);
     const { result } = setup(fetchPage, { enabled: false });

@@ -69,7 +69,10 @@ export type UsePagedListOptions<Item, Row extends ListRow, Filters extends Filte
   clearRowsOnRefreshFailure?: boolean;
   /** The audit log resets total and page count after a failed "initial" load. */
   resetCountsOnInitialFailure?: boolean;
-  /** Turns a failure into its text; default `failureText(error, failureFallback)`. */
+  /**
+   * Turns a failure into its text; default `failureText(error, failureFallback)`, except that
+   * an engine error (a malformed reply read by the member) always reads as the fallback.
+   */
   describeFailure?: (error: unknown) => string;
   /** Sees every failure of the newest load (the audit log watches for 403). */
   onFailure?: (error: unknown) => void;
@@ -134,6 +137,24 @@ export function replyPageOf(page: unknown, requested: number): number {
 
 type Loaded<Row> = { rows: readonly Row[]; pageCount: number; total: number };
 
+// Errors the script engine raises (reading a field of a reply that is not there, a bad
+// number) say nothing a user can act on; the list words them with its own fallback text.
+const ENGINE_ERRORS = [TypeError, RangeError, SyntaxError, ReferenceError];
+
+/** The loader's rule for every member: the client's words, never the engine's. */
+function loadFailureText(error: unknown, fallback: string): string {
+  if (ENGINE_ERRORS.some((kind) => error instanceof kind)) return fallback;
+  return failureText(error, fallback);
+}
+
+/** A reply that carries no list of items or no usable page size fails like any other load. */
+function checkedReply<Item>(reply: PageReply<Item> | null | undefined): PageReply<Item> {
+  if (!reply || !Array.isArray(reply.items) || !(typeof reply.limit === 'number' && reply.limit >= 1)) {
+    throw new TypeError('malformed page reply');
+  }
+  return reply;
+}
+
 const EMPTY: Loaded<never> = { rows: [], pageCount: 1, total: 0 };
 
 export function usePagedList<Item, Row extends ListRow, Filters extends FilterValues>(
@@ -178,6 +199,7 @@ export function usePagedList<Item, Row extends ListRow, Filters extends FilterVa
       if (opts.fetchAll) {
         const items = await opts.fetchAll();
         if (!isNewest()) return;
+        if (!Array.isArray(items)) throw new TypeError('malformed list reply');
         const rows = items.map((item, position) => opts.mapRow(item, position + 1));
         setLoaded({ rows, pageCount: 1, total: rows.length });
         // A reload that returns fewer rows moves a page past the end back to the last page.
@@ -185,7 +207,7 @@ export function usePagedList<Item, Row extends ListRow, Filters extends FilterVa
         const lastPage = Math.max(1, Math.ceil(kept / requestedLimit));
         if (requestedPage > lastPage) setPageState(lastPage);
       } else if (opts.fetchPage) {
-        const reply = await opts.fetchPage({ page: requestedPage, limit: requestedLimit, filters });
+        const reply = checkedReply(await opts.fetchPage({ page: requestedPage, limit: requestedLimit, filters }));
         if (!isNewest()) return;
         const replyPage = replyPageOf(reply.page, requestedPage);
         const offset = (replyPage - 1) * reply.limit;
@@ -198,7 +220,7 @@ export function usePagedList<Item, Row extends ListRow, Filters extends FilterVa
       opts.onLoaded?.();
     } catch (error) {
       if (!isNewest()) return;
-      const text = opts.describeFailure ? opts.describeFailure(error) : failureText(error, opts.failureFallback);
+      const text = opts.describeFailure ? opts.describeFailure(error) : loadFailureText(error, opts.failureFallback);
       setLoaded((before) => {
         if (mode === 'initial' && opts.resetCountsOnInitialFailure) return EMPTY;
         if (mode === 'initial' || opts.clearRowsOnRefreshFailure) return { ...before, rows: [] };

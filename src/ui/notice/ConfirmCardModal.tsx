@@ -17,6 +17,8 @@ export type ConfirmCardModalProps = {
   title: string;
   /** The record's line under the title; not drawn when empty. */
   subject?: string | null;
+  /** Muted text after the subject on its line (" · 3 products"). */
+  subjectDetail?: string | null;
   /** The body's paragraphs. */
   body?: readonly string[];
   error?: string | null;
@@ -45,6 +47,7 @@ export function ConfirmCardModal({
   visible,
   title,
   subject,
+  subjectDetail,
   body = [],
   error,
   busy = false,
@@ -79,6 +82,11 @@ export function ConfirmCardModal({
           {subject ? (
             <Typography variant="bodySm" color="textSecondary" style={styles.subject}>
               {subject}
+              {subjectDetail ? (
+                <Typography variant="bodySm" color="textMuted">
+                  {subjectDetail}
+                </Typography>
+              ) : null}
             </Typography>
           ) : null}
         </View>

@@ -13,6 +13,8 @@ export type ConfirmCardOptions<T> = {
   /** The failure text when the error carries none; may depend on the record (activate or deactivate). */
   fallback: string | ((record: T) => string);
   messageFrom?: FailureMessageSource;
+  /** A record the card only explains (a supplier with products): confirming sends nothing. */
+  blocked?: (record: T) => boolean;
 };
 
 export type ConfirmCard<T> = {
@@ -51,7 +53,7 @@ export function useConfirmCard<T>(options: ConfirmCardOptions<T>): ConfirmCard<T
 
   const confirm = useCallback(async () => {
     const { options: current, target: record } = latest.current;
-    if (record === null || running.current) return;
+    if (record === null || running.current || current.blocked?.(record)) return;
     running.current = true;
     setRunningId(current.idOf(record));
     setError(null);

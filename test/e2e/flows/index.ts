@@ -8,13 +8,16 @@ import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
 import { manageAdmins } from './admins';
 import { appLoads } from './appLoads';
+import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
+import { recordFindEditAndDeleteAnExpense } from './expenses';
 import { browseProducts } from './products';
 import { receiptFromSales } from './receipt';
 import { recordSale } from './recordSale';
 import { browseSales } from './sales';
+import { productForm } from './productForm';
 import { resetPasswordByCode, wrongResetCodeShowsTheBackendsMessage } from './passwordReset';
 import { notificationsFromTheBell } from './notifications';
 import { sessionCookies } from './sessionCookies';
@@ -37,6 +40,8 @@ export const FLOWS: Flow[] = [
   organizationSettingsTransferAndProfile,
   notificationsFromTheBell,
   browseProducts,
+  productForm,
+  catalogue,
   manageBatches,
   dashboardFigures,
   salesAnalyticsAndInsights,
@@ -44,9 +49,9 @@ export const FLOWS: Flow[] = [
   receiptFromSales,
   recordSale,
   manageAdmins,
+  recordFindEditAndDeleteAnExpense,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
 export const PENDING_FLOWS: PendingFlow[] = [
-  { name: 'product-form', todo: 'needs the products list (InventoryListScreen); the flow is in ./productForm.ts' },
 ];

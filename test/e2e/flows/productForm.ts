@@ -30,7 +30,8 @@ export const productForm: Flow = {
     await page.getByLabel('Description', { exact: true }).fill('Cordless drill with two batteries');
     await page.getByLabel('Cost price (UGX)', { exact: true }).fill('180000');
     await page.getByLabel('Selling price (UGX)', { exact: true }).fill('250000');
-    await page.getByRole('button', { name: 'Category', exact: true }).click();
+    // The list's category filter carries the same label; the form's field is drawn after it.
+    await page.getByRole('button', { name: 'Category', exact: true }).last().click();
     await page.getByRole('button', { name: 'Tools', exact: true }).click();
     await motionSettled(page);
     await screenshot('form-filled');
@@ -51,9 +52,15 @@ export const productForm: Flow = {
     await price.fill('265000');
     await page.getByRole('button', { name: 'Update Product' }).click();
     await page.getByText('Edit Product', { exact: true }).waitFor({ state: 'hidden' });
-    await page.getByText(/265,000/).first().waitFor();
     assert.equal(backend.db.products.find((p) => p.sku === SKU)?.sellingPrice, 265000);
+    // The list's price columns come from the stock batches (this product has none), so the
+    // edited price shows where the product keeps it: in its form.
+    await rowAction(page, 'Edit').click();
+    await page.getByText('Edit Product', { exact: true }).waitFor();
+    await page.getByLabel('Selling price (UGX)', { exact: true }).and(page.locator('[value="265000"]')).waitFor();
     await screenshot('price-edited');
+    await page.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await page.getByText('Edit Product', { exact: true }).waitFor({ state: 'hidden' });
 
     await rowAction(page, 'Delete').click();
     await page.getByText('Delete this product?', { exact: true }).waitFor();

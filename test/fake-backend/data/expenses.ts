@@ -73,8 +73,13 @@ const SEED_PNG = Buffer.from(
 );
 const SEED_PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 
-/** Four expenses, two with a stored receipt file. */
+/** Kampala Hardware's four expenses, two with a stored receipt file, and Jinja Traders' book. */
 export function seedExpenses(db: FakeDb): void {
+  seedKampalaExpenses(db);
+  seedJinjaExpenses(db);
+}
+
+function seedKampalaExpenses(db: FakeDb): void {
   const organizationId = 'org_kampala';
   const rentReceipt = addReceiptFile(db, { id: 'upl_rent', organizationId, fileName: 'rent-june.png', contentType: 'image/png', data: SEED_PNG, createdAt: daysAgo(2) });
   const repairReceipt = addReceiptFile(db, { id: 'upl_repair', organizationId, fileName: 'shelf-repair.pdf', contentType: 'application/pdf', data: SEED_PDF, createdAt: daysAgo(35) });
@@ -112,4 +117,39 @@ export function seedExpenses(db: FakeDb): void {
     userId: 'usr_owner',
     createdAt: daysAgo(35),
   });
+}
+
+// Jinja Traders keeps enough expenses to page through at every page size; Kampala Hardware
+// keeps its four, on which the dashboard and analytics figures are counted.
+const JINJA_EXPENSE_TITLES = [
+  'Shop rent', 'Water bill', 'Shop attendant wages', 'Fridge repair', 'Radio advert', 'Delivery van fuel',
+  'Trading licence', 'Cleaning supplies', 'Bank charges', 'Store rent', 'Electricity tokens', 'Casual labour',
+  'Roof repair', 'Flyers printing', 'Boda boda transport', 'Local service tax', 'Tea for staff', 'Padlocks',
+] as const;
+const JINJA_PAYMENT_METHODS = ['CASH', 'MTN_MOBILE_MONEY', 'BANK_TRANSFER', 'AIRTEL_MONEY', 'CARD', null] as const;
+
+/** Expenses seeded for Jinja Traders: two rounds of the titles above, one of them with receipts. */
+export const JINJA_EXPENSE_COUNT = JINJA_EXPENSE_TITLES.length * 2;
+
+function seedJinjaExpenses(db: FakeDb): void {
+  const organizationId = 'org_jinja';
+  for (let n = 0; n < JINJA_EXPENSE_COUNT; n += 1) {
+    const title = JINJA_EXPENSE_TITLES[n % JINJA_EXPENSE_TITLES.length]!;
+    const at = daysAgo(3 + n * 2);
+    const receipt =
+      n % 7 === 0
+        ? addReceiptFile(db, { organizationId, fileName: `jinja-receipt-${n + 1}.png`, contentType: 'image/png', data: SEED_PNG, createdAt: at })
+        : null;
+    addExpense(db, {
+      organizationId,
+      title: n < JINJA_EXPENSE_TITLES.length ? title : `${title} (earlier)`,
+      amount: 15000 + ((n * 37500) % 600000),
+      category: EXPENSE_CATEGORY_CODES[n % EXPENSE_CATEGORY_CODES.length]!,
+      paymentMethod: JINJA_PAYMENT_METHODS[n % JINJA_PAYMENT_METHODS.length]!,
+      description: n % 3 === 0 ? `Paid for the ${title.toLowerCase()}` : null,
+      receiptUrl: receipt ? receiptFilePath(receipt) : null,
+      userId: 'usr_owner',
+      createdAt: at,
+    });
+  }
 }

@@ -23,6 +23,7 @@ export function registerCategoryRoutes(router: Router<FakeContext>): void {
     path: '/api/categories',
     service: 'categories',
     listKey: 'categories',
+    auditResource: 'category',
     noun: 'Category',
     rows: (db) => db.categories,
     setRows: (db, rows) => {

@@ -23,6 +23,7 @@ export function registerSupplierRoutes(router: Router<FakeContext>): void {
     path: '/api/suppliers',
     service: 'suppliers',
     listKey: 'suppliers',
+    auditResource: 'supplier',
     noun: 'Supplier',
     rows: (db) => db.suppliers,
     setRows: (db, rows) => {

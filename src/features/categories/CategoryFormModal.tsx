@@ -1,0 +1,92 @@
+// Creates a category or edits one's name and description, filled from the list's row (nothing
+// is fetched). A missing name and a failed save are told by notices; the sheet stays open.
+import { useCallback, useState } from 'react';
+import { categoriesApi } from '../../core/api/categoriesApi';
+import { Input } from '../../ui/Input';
+import { FormSheet, FormSheetActions, useSheetOpening, useSheetSubmit } from '../../ui/sheet';
+import { buildCategoryPayload, categoryFormFromRow, type CategoryFormValues } from './categoryForm';
+import type { CategoryRow } from './categoryRows';
+
+export type CategoryFormModalProps = {
+  visible: boolean;
+  /** The row to edit; absent or null for a new category. */
+  category?: CategoryRow | null;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+const BACKDROP = 'rgba(15, 23, 42, 0.45)';
+
+export function CategoryFormModal({ visible, category = null, onClose, onSaved }: CategoryFormModalProps) {
+  const editing = category !== null;
+  const [values, setValues] = useState<CategoryFormValues>(() => categoryFormFromRow(category));
+
+  const submit = useSheetSubmit({
+    visible,
+    onSaved,
+    onClose,
+    errorsIn: 'notice',
+    failureTitle: editing ? 'Update failed' : 'Create failed',
+  });
+  const { reset } = submit;
+
+  useSheetOpening({
+    visible,
+    openKey: category,
+    onOpen: useCallback(() => {
+      reset();
+      setValues(categoryFormFromRow(category));
+    }, [reset, category]),
+    onClose,
+  });
+
+  const set = (key: keyof CategoryFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
+
+  const save = () => {
+    if (!values.name.trim()) {
+      submit.fail('Category name is required.', 'Missing fields');
+      return;
+    }
+    const payload = buildCategoryPayload(values, category);
+    void submit.run(
+      () => (category ? categoriesApi.update(category.id, payload) : categoriesApi.create(payload)),
+      editing ? 'Failed to update category' : 'Failed to create category',
+    );
+  };
+
+  return (
+    <FormSheet
+      visible={visible}
+      title={editing ? 'Edit Category' : 'Add Category'}
+      onClose={onClose}
+      closeDisabled={submit.saving}
+      busy={submit.saving}
+      busyOverlay
+      maxHeight="88%"
+      backdropColor={BACKDROP}
+    >
+      <Input
+        label="Name"
+        required
+        placeholder="e.g. ELECTRONICS"
+        autoCapitalize="characters"
+        value={values.name}
+        onChangeText={set('name')}
+      />
+      <Input
+        label="Description"
+        multiline
+        placeholder="Optional description"
+        value={values.description}
+        onChangeText={set('description')}
+      />
+      <FormSheetActions
+        layout="paired"
+        submitLabel={editing ? 'Save' : 'Create'}
+        onSubmit={save}
+        onCancel={onClose}
+        saving={submit.saving}
+      />
+    </FormSheet>
+  );
+}

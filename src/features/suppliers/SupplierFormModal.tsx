@@ -1,0 +1,102 @@
+// Adds a supplier or edits one, filled from the list's row (nothing is fetched). A missing
+// name and a failed save are told by notices; the sheet stays open with what was typed.
+import { useCallback, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { suppliersApi } from '../../core/api/suppliersApi';
+import { Input } from '../../ui/Input';
+import { PhoneInput } from '../../ui/phone';
+import { FormSheet, FormSheetActions, useSheetOpening, useSheetSubmit } from '../../ui/sheet';
+import { buildSupplierPayload, supplierFormFromRow, type SupplierFormValues } from './supplierForm';
+import type { SupplierListRow } from './supplierRows';
+
+export type SupplierFormModalProps = {
+  visible: boolean;
+  /** The row to edit; absent or null for a new supplier. */
+  supplier?: SupplierListRow | null;
+  onClose: () => void;
+  onSaved: () => void;
+};
+
+const BACKDROP = 'rgba(15, 23, 42, 0.45)';
+
+export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }: SupplierFormModalProps) {
+  const editing = supplier !== null;
+  const [values, setValues] = useState<SupplierFormValues>(() => supplierFormFromRow(supplier));
+
+  const submit = useSheetSubmit({
+    visible,
+    onSaved,
+    onClose,
+    errorsIn: 'notice',
+    failureTitle: editing ? 'Update failed' : 'Create failed',
+  });
+  const { reset } = submit;
+
+  useSheetOpening({
+    visible,
+    openKey: supplier,
+    onOpen: useCallback(() => {
+      reset();
+      setValues(supplierFormFromRow(supplier));
+    }, [reset, supplier]),
+    onClose,
+  });
+
+  const set = (key: keyof SupplierFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
+
+  const save = () => {
+    if (!values.name.trim()) {
+      submit.fail('Supplier name is required.', 'Missing fields');
+      return;
+    }
+    const payload = buildSupplierPayload(values, supplier);
+    void submit.run(
+      () => (supplier ? suppliersApi.update(supplier.id, payload) : suppliersApi.create(payload)),
+      editing ? 'Failed to update supplier' : 'Failed to create supplier',
+    );
+  };
+
+  return (
+    <FormSheet
+      visible={visible}
+      title={editing ? 'Edit Supplier' : 'Add Supplier'}
+      onClose={onClose}
+      closeDisabled={submit.saving}
+      busy={submit.saving}
+      busyOverlay
+      backdropColor={BACKDROP}
+    >
+      <Input label="Name" required placeholder="Supplier name" value={values.name} onChangeText={set('name')} />
+      <Input
+        label="Email"
+        placeholder="Optional email"
+        keyboardType="email-address"
+        autoCapitalize="none"
+        autoCorrect={false}
+        value={values.email}
+        onChangeText={set('email')}
+      />
+      <PhoneInput label="Phone" placeholder="Optional phone" defaultCountry="UG" value={values.phone} onChangePhone={set('phone')} />
+      <Input
+        label="Address"
+        placeholder="Optional address"
+        multiline
+        textAlignVertical="top"
+        textInputStyle={styles.address}
+        value={values.address}
+        onChangeText={set('address')}
+      />
+      <FormSheetActions
+        layout="paired"
+        submitLabel={editing ? 'Save' : 'Create'}
+        onSubmit={save}
+        onCancel={onClose}
+        saving={submit.saving}
+      />
+    </FormSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  address: { minHeight: 72 },
+});

@@ -1,0 +1,80 @@
+// The frame of a list's tile: "#index" and the title on one line with an optional violet
+// badge at the right, the member's lines, and a footer of row actions under a thin rule.
+import { memo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Ion, type IonName } from '../icons/Ion';
+import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
+
+const BADGE_VIOLET = '#8B5CF6';
+
+export type TileCardProps = {
+  index: number;
+  title: string;
+  /** At the title line's right, at most 42% of the card's width. */
+  badge?: string;
+  /** Right-aligned under a thin rule. */
+  footer?: ReactNode;
+  children?: ReactNode;
+};
+
+export const TileCard = memo(function TileCard({ index, title, badge, footer, children }: TileCardProps) {
+  return (
+    <View style={styles.tile}>
+      <View style={styles.titleLine}>
+        <Text style={styles.index}>{`#${index}`}</Text>
+        <Text numberOfLines={1} style={styles.title}>
+          {title}
+        </Text>
+        {badge !== undefined ? (
+          <Text numberOfLines={1} style={styles.badge}>
+            {badge}
+          </Text>
+        ) : null}
+      </View>
+      {children}
+      {footer !== undefined ? <View style={styles.footer}>{footer}</View> : null}
+    </View>
+  );
+});
+
+export type TileLineProps = {
+  icon: IonName;
+  text: string;
+  lines?: number;
+};
+
+/** One glyph-led line of a tile. */
+export const TileLine = memo(function TileLine({ icon, text, lines = 1 }: TileLineProps) {
+  return (
+    <View style={styles.line}>
+      <Ion name={icon} size={14} color={Colors.textMuted} />
+      <Text numberOfLines={lines} style={styles.lineText}>
+        {text}
+      </Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tile: {
+    backgroundColor: Colors.surface,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+    borderColor: Colors.border,
+    padding: Spacing[4],
+    gap: Spacing[2],
+  },
+  titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
+  index: { fontSize: FontSize.xs, color: Colors.textMuted },
+  title: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
+  badge: { maxWidth: '42%', fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: BADGE_VIOLET },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
+  lineText: { flex: 1, fontSize: FontSize.sm, color: Colors.textSecondary },
+  footer: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.border,
+    paddingTop: Spacing[2],
+  },
+});
