@@ -2,6 +2,7 @@
 // choosing the organization, and opening a screen from the drawer.
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../fake-backend/db';
+import { motionSettled } from './motion';
 
 export type SignInOptions = {
   /** The account; the seeded owner of both demo organizations unless told. */
@@ -29,20 +30,6 @@ export async function signInAs(page: Page, options: SignInOptions = {}): Promise
   await page.getByText('Choose an organization', { exact: true }).waitFor();
   await page.getByRole('button', { name: `Open ${organization}`, exact: true }).click();
   await page.getByRole('button', { name: 'Go to dashboard', exact: true }).waitFor();
-}
-
-/**
- * Waits until nothing on the page is moving: the drawer's slide, a sheet's or card's fade (CSS
- * transitions and animations on the web). Spinners, which turn for ever, do not count.
- */
-export async function motionSettled(page: Page): Promise<void> {
-  // A motion starts on the frame after the tap that causes it.
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((motion) => motion.playState !== 'running' || motion.effect?.getTiming().iterations === Infinity),
-  );
 }
 
 /** Opens the drawer by its menu button and waits for it to finish sliding in. */

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { motionSettled, openFromDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 async function gone(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });

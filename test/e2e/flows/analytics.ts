@@ -2,7 +2,8 @@
 // question asked, its answer read, and the question kept as a history card.
 import assert from 'node:assert/strict';
 import type { Flow } from '../flow';
-import { motionSettled, openFromDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 const QUESTION = 'What was my total revenue and number of transactions?';
 

@@ -6,7 +6,8 @@ import type { Locator, Page } from 'playwright-core';
 import { stockOf } from '../../fake-backend/commerceRecords';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
-import { motionSettled, openFromDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 const PRODUCT = 'Weathercoat White 4L';
 const BATCH = 'B-PNT-002';

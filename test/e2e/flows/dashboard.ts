@@ -6,7 +6,8 @@ import { isLowStock } from '../../fake-backend/commerceRecords';
 import { dashboardStats } from '../../fake-backend/routes/dashboard';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
-import { motionSettled, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { signInAs } from '../signInAs';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 

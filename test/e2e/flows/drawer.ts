@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { motionSettled, openDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openDrawer, signInAs } from '../signInAs';
 
 function organizationRow(page: Page, organization: string) {
   return page.getByRole('button', { name: `${organization}. Switch organization` });

@@ -3,7 +3,8 @@
 // the bell.
 import assert from 'node:assert/strict';
 import type { Flow } from '../flow';
-import { motionSettled, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { signInAs } from '../signInAs';
 
 export const notificationsFromTheBell: Flow = {
   name: 'notifications-from-the-bell',

@@ -13,7 +13,8 @@ import {
   issuedCode,
   typeCode,
 } from './oneTimeCodes';
-import { motionSettled, openSignIn } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openSignIn } from '../signInAs';
 
 const NEW_PASSWORD = 'N3w-and-secret';
 

@@ -5,7 +5,8 @@ import type { Page } from 'playwright-core';
 import { isLowStock } from '../../fake-backend/commerceRecords';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
-import { motionSettled, openFromDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 function jinjaProducts(backend: FakeBackend) {
   return backend.db.products.filter((p) => p.organizationId === 'org_jinja');

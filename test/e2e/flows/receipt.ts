@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Flow } from '../flow';
-import { motionSettled } from '../signInAs';
+import { motionSettled } from '../motion';
 import { grouped, kampalaSales, openKampalaSales } from './salesSteps';
 
 export const receiptFromSales: Flow = {

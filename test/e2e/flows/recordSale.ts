@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { motionSettled, openFromDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 async function openSales(page: Page): Promise<void> {
   await signInAs(page);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { motionSettled } from '../signInAs';
+import { motionSettled } from '../motion';
 import { grouped, kampalaSales, lastSalesQuery, openKampalaSales } from './salesSteps';
 
 const DAY_MS = 86400000;

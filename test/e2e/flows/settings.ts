@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { drawerEntry, motionSettled, openDrawer, openFromDrawer, signInAs } from '../signInAs';
+import { motionSettled } from '../motion';
+import { drawerEntry, openDrawer, openFromDrawer, signInAs } from '../signInAs';
 
 /** A 1×1 PNG, as a person's photo library would hand it over. */
 const LOGO_PNG = Buffer.from(

@@ -3,7 +3,8 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
-import { motionSettled, openSignIn } from '../signInAs';
+import { motionSettled } from '../motion';
+import { openSignIn } from '../signInAs';
 
 // The picker's heading, whether it is the finished screen or the stand-in that shows its title.
 const PICKER_TITLE = /^Choose (an )?organization$/;
