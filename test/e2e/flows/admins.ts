@@ -2,22 +2,9 @@
 // deactivated, reactivated and given that role, and the role's permissions viewed.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
-
-// The drawer slides and the sheets and cards fade; a screenshot taken at once would catch them half way.
-const SETTLE_MS = 600;
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await page.getByRole('button', { name: 'Open Jinja Traders', exact: true }).click();
-  await page.getByRole('button', { name: 'Go to dashboard', exact: true }).waitFor();
-}
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 async function gone(page: Page, text: string): Promise<void> {
   await page.getByText(text, { exact: true }).waitFor({ state: 'detached' });
@@ -26,12 +13,10 @@ async function gone(page: Page, text: string): Promise<void> {
 export const manageAdmins: Flow = {
   name: 'admins',
   run: async ({ page, backend, screenshot }) => {
-    await signIn(page);
-    await page.getByRole('button', { name: 'Show navigation menu', exact: true }).click();
-    await page.waitForTimeout(SETTLE_MS);
-    await page.getByRole('button', { name: 'Manage Admins' }).first().click();
+    await signInAs(page, { organization: 'Jinja Traders' });
+    await openFromDrawer(page, 'Manage Admins');
     await page.getByText('Admins (13)', { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('admins');
 
     // A role "Cashier" that may read and record sales.
@@ -40,7 +25,7 @@ export const manageAdmins: Flow = {
     await page.getByLabel('Role Name').fill('Cashier');
     await page.getByRole('checkbox', { name: 'Sales Read', exact: true }).click();
     await page.getByRole('checkbox', { name: 'Sales Create', exact: true }).click();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('role-form');
     await page.getByRole('button', { name: 'Create Role', exact: true }).last().click();
     await gone(page, 'Create New Role');
@@ -56,11 +41,11 @@ export const manageAdmins: Flow = {
     await page.getByRole('button', { name: 'Role', exact: true }).click();
     await page.getByText('Select role', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Cashier', exact: true }).click();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('invite-form');
     await page.getByRole('button', { name: 'Send invite', exact: true }).click();
     await page.getByText('Invitation sent to amos@example.com.', { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('invitation-sent');
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await gone(page, 'Invitation sent');
@@ -75,7 +60,7 @@ export const manageAdmins: Flow = {
     await page.getByText('Admins (1)', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Deactivate', exact: true }).click();
     await page.getByText('Deactivate this admin?', { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('deactivate-card');
     await page.getByRole('button', { name: 'Deactivate', exact: true }).last().click();
     await gone(page, 'Deactivate this admin?');
@@ -95,11 +80,11 @@ export const manageAdmins: Flow = {
     await page.getByRole('button', { name: 'Change role', exact: true }).click();
     await page.getByText('Assign a different role to Sarah Achieng.', { exact: true }).waitFor();
     await page.getByRole('radio', { name: 'Cashier', exact: true }).click();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('change-role');
     await page.getByRole('button', { name: 'Save role', exact: true }).click();
     await page.getByRole('heading', { name: 'Change role' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     assert.equal(sarah()?.roleId, cashier?.id);
     await screenshot('role-changed');
 
@@ -109,7 +94,7 @@ export const manageAdmins: Flow = {
     await page.getByLabel('Sales Create: granted').waitFor();
     await page.getByLabel('Sales Delete: not granted').waitFor();
     await page.getByText('No policies configured for this role.', { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('role-permissions');
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await gone(page, 'Cashier — Permissions');

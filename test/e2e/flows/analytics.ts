@@ -1,30 +1,18 @@
 // The sales analytics from the sales list and back, then the AI sheet about sales: a sample
 // question asked, its answer read, and the question kept as a history card.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
-// Stack screens and sheets slide in; a screenshot taken at once would catch them half way.
-const MOTION_MS = 600;
 const QUESTION = 'What was my total revenue and number of transactions?';
-
-async function openSalesList(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByRole('button', { name: 'Sales / Stock Out' }).click();
-  await page.getByRole('button', { name: 'Sales Analytics' }).waitFor();
-}
 
 export const salesAnalyticsAndInsights: Flow = {
   name: 'analytics',
   run: async ({ page, backend, screenshot }) => {
-    await openSalesList(page);
+    await signInAs(page);
+    await openFromDrawer(page, 'Sales / Stock Out');
+    await page.getByRole('button', { name: 'Sales Analytics' }).waitFor();
 
     await page.getByRole('button', { name: 'Sales Analytics' }).click();
     await page.getByText('View sales analytics for Kampala Hardware', { exact: true }).waitFor();
@@ -34,12 +22,12 @@ export const salesAnalyticsAndInsights: Flow = {
     const seeded = backend.db.sales.filter((sale) => sale.organizationId === 'org_kampala').length;
     assert.equal(shown, `Transactions: ${seeded}`);
     await page.getByText('Sales by Category', { exact: true }).waitFor();
-    await page.waitForTimeout(MOTION_MS);
+    await motionSettled(page);
     await screenshot('sales-analytics');
 
     await page.getByText('← Back to Sales Listing', { exact: true }).click();
     await page.getByRole('button', { name: 'Ask Vorla AI about your sales' }).waitFor();
-    await page.waitForTimeout(MOTION_MS);
+    await motionSettled(page);
     await screenshot('back-on-the-list');
 
     await page.getByRole('button', { name: 'Ask Vorla AI about your sales' }).click();
@@ -52,7 +40,7 @@ export const salesAnalyticsAndInsights: Flow = {
     // the history is read again after the answer, and the question is its newest card
     await page.getByText('Previous questions', { exact: true }).waitFor();
     await page.getByRole('button', { name: QUESTION }).nth(1).waitFor();
-    await page.waitForTimeout(MOTION_MS);
+    await motionSettled(page);
     await screenshot('answer-and-history');
 
     const asked = backend.requests.filter((r) => r.method === 'POST' && r.path === '/api/ai/sales-insights');

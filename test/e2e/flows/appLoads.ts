@@ -1,9 +1,7 @@
 // The web build starts: the root restores nothing and opens the welcome carousel, with no
 // error on the way.
 import type { Flow } from '../flow';
-
-// The carousel scrolls to the next slide with an animation.
-const SCROLL_SETTLE_MS = 600;
+import { cameToRest } from '../motion';
 
 export const appLoads: Flow = {
   name: 'app-loads',
@@ -15,8 +13,8 @@ export const appLoads: Flow = {
 
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByRole('button', { name: 'Next' }).waitFor();
-    await page.getByText('Total Inventory Control', { exact: true }).waitFor();
-    await page.waitForTimeout(SCROLL_SETTLE_MS);
+    // the carousel scrolls to the next slide with an animation
+    await cameToRest(page.getByText('Total Inventory Control', { exact: true }));
     await screenshot('second-slide');
   },
 };

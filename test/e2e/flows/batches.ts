@@ -4,28 +4,21 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
 import { stockOf } from '../../fake-backend/commerceRecords';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 const PRODUCT = 'Weathercoat White 4L';
 const BATCH = 'B-PNT-002';
 const SOON_DAYS = 10;
-// The sheets slide and fade; a screenshot taken at once would catch them half way.
-const SHEET_MOTION_MS = 500;
 const WARNING = 'rgb(180, 83, 9)';
 
 async function openProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.waitForTimeout(SHEET_MOTION_MS);
-  await page.getByRole('button', { name: 'Products / Stock In' }).click();
-  await page.getByText(PRODUCT, { exact: true }).first().waitFor();
+  await signInAs(page);
+  await openFromDrawer(page, 'Products / Stock In');
+  // The dashboard beneath lists its top products too, hidden: the row wanted is the one in view.
+  await page.getByText(PRODUCT, { exact: true }).filter({ visible: true }).first().waitFor();
 }
 
 /** The open sheet whose text includes this (each modal layer is a dialog on the web). */
@@ -50,7 +43,7 @@ export const manageBatches: Flow = {
     const batches = sheet(page, 'Stock Batches');
     await batches.getByText(`Batch Management - ${PRODUCT}`, { exact: true }).waitFor();
     await batches.getByText('B-PNT-001', { exact: true }).waitFor();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('batch-list');
 
     // Add a batch that expires within the 30-day window.
@@ -61,7 +54,7 @@ export const manageBatches: Flow = {
     await adding.getByLabel('Batch or receipt number', { exact: true }).fill(BATCH);
     await adding.getByLabel('Quantity', { exact: true }).fill('6');
     await adding.getByLabel('Expiry date', { exact: true }).fill(expiry);
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('batch-form');
     await adding.getByRole('button', { name: 'Add Batch', exact: true }).click();
     await adding.waitFor({ state: 'hidden' });
@@ -86,11 +79,11 @@ export const manageBatches: Flow = {
     await quantity.fill('4');
     await editing.getByText('Stock goes from 6 to 4. This change is recorded in the stock history and the Audit Log.', { exact: true }).waitFor();
     await editing.getByLabel('Reason for stock change', { exact: true }).fill('two tins damaged');
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('quantity-changed');
     await editing.getByRole('button', { name: 'Update Batch', exact: true }).click();
     await editing.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     assert.equal(paintStock(backend), stockBefore + 4);
     const adjusted = backend.db.auditLogs.at(-1);
     assert.deepEqual(
@@ -101,7 +94,7 @@ export const manageBatches: Flow = {
     await batches.getByRole('button', { name: 'Delete', exact: true }).first().click();
     const confirm = sheet(page, 'Delete batch');
     await confirm.getByText('Are you sure you want to delete this batch? This action cannot be undone.', { exact: true }).waitFor();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('delete-confirm');
     await confirm.getByRole('button', { name: 'Delete', exact: true }).click();
     await batches.getByText(BATCH, { exact: true }).waitFor({ state: 'hidden' });

@@ -1,33 +1,22 @@
 // The catalogue's option lists in use: a new category and a new supplier, both put on a new
 // product; the supplier's delete refused while the product is there; its phone cleared.
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 const CATEGORY = 'GARDEN';
 const SUPPLIER = 'Acacia Garden Supplies';
 const PRODUCT = 'Watering Can 10L';
 // The drawer keeps every visited section mounted, so buttons that each list has are picked
-// among the visible ones. The sheets slide and fade; a screenshot taken at once would catch them half way.
-const SHEET_MOTION_MS = 500;
-
-async function openSection(page: Page, label: string): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByRole('button', { name: label }).click();
-}
+// among the visible ones.
 
 export const catalogue: Flow = {
   name: 'catalogue',
   run: async ({ page, backend, screenshot }) => {
-    await page.goto('/');
-    await page.getByRole('link', { name: 'Sign in' }).click();
-    await page.getByLabel('Email Address').fill('owner@vorla.test');
-    await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-    await page.getByRole('button', { name: 'Sign In' }).click();
-    await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
+    await signInAs(page);
 
-    await openSection(page, 'Categories');
+    await openFromDrawer(page, 'Categories');
     await page.getByRole('button', { name: 'Add Category' }).click();
     await page.getByLabel('Name', { exact: true }).fill(` ${CATEGORY} `);
     await page.getByLabel('Description', { exact: true }).fill('Tools for the garden');
@@ -35,7 +24,7 @@ export const catalogue: Flow = {
     await page.getByText(CATEGORY, { exact: true }).first().waitFor();
     await screenshot('category-created');
 
-    await openSection(page, 'Suppliers');
+    await openFromDrawer(page, 'Suppliers');
     await page.getByRole('button', { name: 'Add Supplier' }).click();
     await page.getByLabel('Name', { exact: true }).fill(SUPPLIER);
     await page.getByLabel('Phone', { exact: true }).fill('772000111');
@@ -44,7 +33,7 @@ export const catalogue: Flow = {
     assert.equal(backend.db.suppliers.find((s) => s.name === SUPPLIER)?.phone, '+256772000111');
     await screenshot('supplier-created');
 
-    await openSection(page, 'Products / Stock In');
+    await openFromDrawer(page, 'Products / Stock In');
     await page.getByRole('button', { name: 'Add Product' }).click();
     await page.getByText('Add New Product', { exact: true }).waitFor();
     await page.getByLabel('Name', { exact: true }).fill(PRODUCT);
@@ -55,10 +44,10 @@ export const catalogue: Flow = {
     // The list's category filter carries the same label; the form's field is drawn after it.
     await page.getByRole('button', { name: 'Category', exact: true }).last().click();
     await page.getByRole('button', { name: CATEGORY, exact: true }).click();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await page.getByRole('button', { name: 'Supplier', exact: true }).last().click();
     await page.getByRole('button', { name: SUPPLIER, exact: true }).click();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await page.getByRole('button', { name: 'Create Product' }).click();
     await page.getByText('Add New Product', { exact: true }).waitFor({ state: 'hidden' });
     const product = backend.db.products.find((p) => p.name === PRODUCT);
@@ -69,7 +58,7 @@ export const catalogue: Flow = {
     assert.equal(product.categoryId, category.id);
 
     // The suppliers list loads again only on refresh; by name the new supplier comes first.
-    await openSection(page, 'Suppliers');
+    await openFromDrawer(page, 'Suppliers');
     await page.getByRole('button', { name: 'Refresh' }).filter({ visible: true }).click();
     // The tiles spell the count out.
     await page.getByRole('button', { name: 'Tile view' }).filter({ visible: true }).click();
@@ -77,7 +66,7 @@ export const catalogue: Flow = {
     await page.getByRole('button', { name: 'Delete', exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Cannot delete supplier', { exact: true }).waitFor();
     await page.getByText(`“${SUPPLIER}” has 1 linked product. Suppliers with products cannot be deleted.`).waitFor();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('delete-refused');
     await page.getByRole('button', { name: 'Close', exact: true }).click();
     await page.getByText('Cannot delete supplier', { exact: true }).waitFor({ state: 'hidden' });

@@ -2,30 +2,18 @@
 // range picked with the browser's date input, and its cards into the products and sales stacks.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
+import { isLowStock } from '../../fake-backend/commerceRecords';
 import { dashboardStats } from '../../fake-backend/routes/dashboard';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
-
-// Sheets and dialogs fade in; a screenshot taken at once would catch them half drawn.
-const FADE_MS = 400;
+import { motionSettled } from '../motion';
+import { signInAs } from '../signInAs';
 
 const grouped = new Intl.NumberFormat('en-US', { maximumFractionDigits: 3 });
 
 function ymd(date: Date): string {
   const pad = (value: number) => String(value).padStart(2, '0');
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
 }
 
 /** The revenue the fake backend computes for the dashboard's latest stats request. */
@@ -44,7 +32,7 @@ async function revenueShows(page: Page, figure: string): Promise<void> {
 export const dashboardFigures: Flow = {
   name: 'dashboard',
   run: async ({ page, backend, screenshot }) => {
-    await signIn(page);
+    await signInAs(page);
     await page.getByRole('heading', { name: 'Kampala Hardware Dashboard' }).waitFor();
     await page.getByRole('button', { name: 'Revenue card' }).waitFor();
     await revenueShows(page, latestRevenue(backend, /^period=overall&startDate=2000-01-01&endDate=\d{4}-\d\d-\d\d$/));
@@ -62,9 +50,12 @@ export const dashboardFigures: Flow = {
     await page.getByRole('button', { name: 'Choose date range' }).click();
     await page.getByText('Custom date range', { exact: true }).waitFor();
     await page.getByRole('button', { name: /^From [A-Z][a-z]{2} \d/ }).click();
-    await page.locator('input[type=date]').fill(ymd(from));
+    const dateDialog = page.getByRole('dialog', { name: 'Choose a date' });
+    await dateDialog.getByLabel('Date', { exact: true }).fill(ymd(from));
+    await dateDialog.getByRole('button', { name: 'OK', exact: true }).click();
+    await dateDialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: `From ${from.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' })}` }).waitFor();
-    await page.waitForTimeout(FADE_MS);
+    await motionSettled(page);
     await screenshot('custom-range');
     await page.getByRole('button', { name: 'Apply' }).click();
     await page.getByRole('button', { name: 'Revenue card' }).getByText('Custom', { exact: true }).waitFor();
@@ -72,9 +63,13 @@ export const dashboardFigures: Flow = {
     await screenshot('custom');
 
     await page.getByRole('button', { name: 'Low Stock card' }).click();
-    await page.getByRole('heading', { name: 'Products / Stock In' }).waitFor();
-    // the products list is still a stand-in that names the filter it was opened with
-    await page.getByText('Stock filter: low', { exact: true }).waitFor();
+    await page.getByRole('heading', { name: 'Products/ Stock In', exact: true }).waitFor();
+    // the list opens filtered to the products at or below their low-stock level
+    const low = backend.db.products.filter((p) => p.organizationId === 'org_kampala' && isLowStock(backend.db, p));
+    await page.getByText(`Products list (${low.length})`, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Stock level', exact: true }).locator('input').inputValue(), 'Low Stock');
+    const listed = backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/products').at(-1);
+    assert.equal(listed?.query.get('stockFilter'), 'low');
     await screenshot('low-stock-products');
     await page.getByRole('button', { name: 'Go to dashboard' }).click();
     await page.getByRole('heading', { name: 'Kampala Hardware Dashboard' }).waitFor();
@@ -83,7 +78,7 @@ export const dashboardFigures: Flow = {
     await page.getByRole('heading', { name: 'Sales Analytics' }).waitFor();
     await screenshot('sales-analytics');
     await page.getByRole('button', { name: 'Go back' }).click();
-    await page.getByRole('heading', { name: 'Sales / Stock Out' }).waitFor();
+    await page.getByRole('heading', { name: 'Sales', exact: true }).filter({ visible: true }).waitFor();
     await screenshot('sales-list');
   },
 };

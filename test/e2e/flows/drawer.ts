@@ -2,28 +2,9 @@
 // sign-out back to the carousel.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
-
-// The drawer slides in and out; a screenshot taken at once would catch it half way.
-const DRAWER_SLIDE_MS = 600;
-
-async function signInTo(page: Page, organization: string): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByText('Choose an organization', { exact: true }).waitFor();
-  await page.getByRole('button', { name: `Open ${organization}` }).click();
-  await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
-}
+import { motionSettled } from '../motion';
+import { openDrawer, signInAs } from '../signInAs';
 
 function organizationRow(page: Page, organization: string) {
   return page.getByRole('button', { name: `${organization}. Switch organization` });
@@ -32,7 +13,7 @@ function organizationRow(page: Page, organization: string) {
 export const drawerOpensOnDashboard: Flow = {
   name: 'drawer-opens-on-dashboard',
   run: async ({ page, screenshot }) => {
-    await signInTo(page, 'Kampala Hardware');
+    await signInAs(page);
     await page.getByRole('heading', { name: 'Dashboard' }).waitFor();
     await screenshot('dashboard');
 
@@ -46,7 +27,7 @@ export const drawerOpensOnDashboard: Flow = {
 
     await page.getByRole('button', { name: 'Products / Stock In' }).click();
     await page.getByRole('heading', { name: 'Products/ Stock In' }).waitFor();
-    await page.waitForTimeout(DRAWER_SLIDE_MS);
+    await motionSettled(page);
     await screenshot('products');
 
     await page.getByRole('button', { name: 'Go to dashboard' }).click();
@@ -57,7 +38,7 @@ export const drawerOpensOnDashboard: Flow = {
 export const switchOrganization: Flow = {
   name: 'switch-organization',
   run: async ({ page, backend, screenshot }) => {
-    await signInTo(page, 'Kampala Hardware');
+    await signInAs(page);
     await openDrawer(page);
     await organizationRow(page, 'Kampala Hardware').click();
     await page.getByText('Choose an organization', { exact: true }).waitFor();
@@ -80,7 +61,7 @@ export const switchOrganization: Flow = {
 export const signOut: Flow = {
   name: 'sign-out',
   run: async ({ page, backend, screenshot }) => {
-    await signInTo(page, 'Kampala Hardware');
+    await signInAs(page);
     await openDrawer(page);
     await screenshot('drawer-open');
     await page.getByRole('button', { name: 'Sign Out' }).click();

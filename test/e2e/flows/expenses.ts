@@ -2,12 +2,11 @@
 // its receipt viewed, its amount edited and the expense deleted.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
-// The drawer slides and the sheets fade; a screenshot taken at once would catch them half way.
-const SETTLE_MS = 600;
 const TITLE = 'Generator service';
 
 /** A 1×1 PNG, as a person's photo library would hand it over. */
@@ -15,17 +14,6 @@ const RECEIPT_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
-}
 
 function kampalaExpenses(backend: FakeBackend) {
   return backend.db.expenses.filter((e) => e.organizationId === 'org_kampala');
@@ -40,13 +28,11 @@ const button = (page: Page, name: string) => page.getByRole('button', { name, ex
 export const recordFindEditAndDeleteAnExpense: Flow = {
   name: 'expenses',
   run: async ({ page, backend, screenshot }) => {
-    await signIn(page);
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    await page.waitForTimeout(SETTLE_MS);
-    await page.getByRole('button', { name: 'Expenses' }).first().click();
+    await signInAs(page);
+    await openFromDrawer(page, 'Expenses');
     const before = kampalaExpenses(backend).length;
     await page.getByText(`Expenses list (${before})`, { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('expenses');
 
     await button(page, 'Record New Expense').click();
@@ -54,12 +40,12 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     await page.getByLabel('Amount (UGX)').fill('120000');
     await page.getByRole('button', { name: 'Payment method' }).click();
     await button(page, 'Cash').click();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await button(page, 'Attach receipt photo').click();
     const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Photo library').click()]);
     await fileChooser.setFiles({ name: 'generator-receipt.png', mimeType: 'image/png', buffer: RECEIPT_PNG });
     await button(page, 'Remove receipt').waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('form-with-receipt');
     await button(page, 'Record Expense').click();
     await page.getByText(`Expenses list (${before + 1})`, { exact: true }).waitFor();
@@ -77,7 +63,7 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     await button(page, 'View receipt').click();
     await page.getByRole('heading', { name: TITLE }).waitFor();
     await page.getByRole('img').last().waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('receipt');
     await button(page, 'Close').click();
     await page.getByRole('heading', { name: TITLE }).waitFor({ state: 'detached' });
@@ -88,7 +74,7 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     // the form loads the expense first; typing before that would be overwritten
     await page.waitForFunction(() => Array.from(document.querySelectorAll('input')).some((input) => input.value.replace(/,/g, '') === '120000'));
     await amount.fill('150000');
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('editing');
     await button(page, 'Update Expense').click();
     await page.getByText('UGX 150,000', { exact: true }).waitFor();
@@ -98,7 +84,7 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     await button(page, 'Delete').click();
     await page.getByText('Delete this expense?', { exact: true }).waitFor();
     await page.getByText(`${TITLE} · UGX 150,000`, { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('delete-card');
     await button(page, 'Delete expense').click();
     await page.getByText('No expenses found for this filter.', { exact: true }).waitFor();

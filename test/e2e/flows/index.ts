@@ -4,6 +4,13 @@
 // to FLOWS below, and drop its PENDING_FLOWS line if it had one. Each flow gets a fresh page
 // and a freshly seeded fake backend; drive the screens as a person would (getByText,
 // getByRole, getByLabel), check with node:assert, and call screenshot() on each screen.
+// - Begin signed in with `signInAs(page, { organization })` and reach a section with
+//   `openFromDrawer(page, 'Sales / Stock Out')` (../signInAs.ts); write no sign-in steps of your own.
+// - Screens already visited stay in the page, hidden (the dashboard's top products, its "Sales"
+//   card): match names exactly and narrow a text that other screens share to the one in view
+//   (`.filter({ visible: true })`) or to its sheet (`getByRole('dialog').filter(...)`).
+// - Wait for a condition, not a length of time: `motionSettled(page)` (../motion.ts) after a
+//   drawer, sheet or card moves and before its screenshot; no page.waitForTimeout.
 import type { Flow, PendingFlow } from '../flow';
 import { salesAnalyticsAndInsights } from './analytics';
 import { manageAdmins } from './admins';

@@ -5,9 +5,6 @@ import type { Locator, Page } from 'playwright-core';
 import { findOtp, type OtpPurpose } from '../../fake-backend/db';
 import type { FlowContext } from '../flow';
 
-// Cards fade in; a screenshot taken at once would catch one half drawn.
-export const CARD_FADE_MS = 500;
-
 // The code screens count down from the code's validity, 30 minutes on the fake.
 export const FRESH_COUNTDOWN = /^Code expires in (30:00|29:5\d)$/;
 
@@ -49,12 +46,4 @@ export function field(page: Page, label: string): Locator {
 /** One of the five boxes of the code screen in view, counted from 1. */
 export function digitBox(page: Page, box: number): Locator {
   return field(page, `Digit ${box} of 5`);
-}
-
-/** The sign-in screen, by the welcome carousel's link. */
-export async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByText('Welcome back', { exact: true }).waitFor();
 }

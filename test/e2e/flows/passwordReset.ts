@@ -5,16 +5,16 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, findUserByEmail } from '../../fake-backend/db';
 import type { Flow } from '../flow';
 import {
-  CARD_FADE_MS,
   FRESH_COUNTDOWN,
   anotherCode,
   codeInBoxes,
   digitBox,
   field,
   issuedCode,
-  openSignIn,
   typeCode,
 } from './oneTimeCodes';
+import { motionSettled } from '../motion';
+import { openSignIn } from '../signInAs';
 
 const NEW_PASSWORD = 'N3w-and-secret';
 
@@ -62,7 +62,7 @@ export const resetPasswordByCode: Flow = {
     await page
       .getByText('Your password for owner@vorla.test has been reset. Sign in with your new password.', { exact: true })
       .waitFor();
-    await page.waitForTimeout(CARD_FADE_MS);
+    await motionSettled(page);
     await screenshot('password-updated');
     assert.equal(findUserByEmail(backend.db, 'owner@vorla.test')?.password, NEW_PASSWORD);
 
@@ -103,7 +103,7 @@ export const wrongResetCodeShowsTheBackendsMessage: Flow = {
     await page.getByRole('button', { name: 'Reset password' }).click();
     await page.getByText('Reset failed', { exact: true }).waitFor();
     await page.getByText('Invalid verification code.', { exact: true }).waitFor();
-    await page.waitForTimeout(CARD_FADE_MS);
+    await motionSettled(page);
     await screenshot('reset-failed');
 
     await page.getByRole('button', { name: 'OK' }).click();

@@ -2,23 +2,15 @@
 // edited, and deleted after confirming.
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 const NAME = 'Cordless Drill 18V';
 const SKU = 'DRL-18V';
-// The sheets slide and fade; a screenshot taken at once would catch them half way.
-const SHEET_MOTION_MS = 500;
-
 async function openProducts(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByRole('button', { name: 'Products / Stock In' }).click();
+  await signInAs(page);
+  await openFromDrawer(page, 'Products / Stock In');
   await page.getByRole('button', { name: 'Add Product' }).waitFor();
 }
 
@@ -42,7 +34,7 @@ export const productForm: Flow = {
     // The list's category filter carries the same label; the form's field is drawn after it.
     await page.getByRole('button', { name: 'Category', exact: true }).last().click();
     await page.getByRole('button', { name: 'Tools', exact: true }).click();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('form-filled');
     await page.getByRole('button', { name: 'Create Product' }).click();
     await page.getByText('Add New Product', { exact: true }).waitFor({ state: 'hidden' });
@@ -74,7 +66,7 @@ export const productForm: Flow = {
     await rowAction(page, 'Delete').click();
     await page.getByText('Delete this product?', { exact: true }).waitFor();
     await page.getByText(`${NAME} (${SKU})`, { exact: true }).waitFor();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('delete-card');
     await page.getByRole('button', { name: 'Delete product' }).click();
     await page.getByText('Delete this product?', { exact: true }).waitFor({ state: 'hidden' });

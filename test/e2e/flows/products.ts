@@ -3,23 +3,10 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { isLowStock } from '../../fake-backend/commerceRecords';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
-
-const DRAWER_SLIDE_MS = 600;
-const SHEET_FADE_MS = 400;
-
-async function signInToJinja(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Jinja Traders' }).click();
-  await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
-}
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 function jinjaProducts(backend: FakeBackend) {
   return backend.db.products.filter((p) => p.organizationId === 'org_jinja');
@@ -32,7 +19,7 @@ function lastProductsQuery(backend: FakeBackend): string | undefined {
 async function pick(page: Page, field: string, option: string): Promise<void> {
   await page.getByRole('button', { name: field, exact: true }).click();
   await page.getByRole('button', { name: option, exact: true }).click();
-  await page.waitForTimeout(SHEET_FADE_MS);
+  await motionSettled(page);
 }
 
 async function search(page: Page): Promise<void> {
@@ -42,14 +29,12 @@ async function search(page: Page): Promise<void> {
 export const browseProducts: Flow = {
   name: 'browse-products',
   run: async ({ page, backend, screenshot }) => {
-    await signInToJinja(page);
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    await page.waitForTimeout(DRAWER_SLIDE_MS);
-    await page.getByRole('button', { name: 'Products / Stock In' }).click();
+    await signInAs(page, { organization: 'Jinja Traders' });
+    await openFromDrawer(page, 'Products / Stock In');
     const all = jinjaProducts(backend).length;
     await page.getByText(`Products list (${all})`, { exact: true }).waitFor();
     await page.getByText('Page 1 of 3', { exact: true }).waitFor();
-    await page.waitForTimeout(DRAWER_SLIDE_MS);
+    await motionSettled(page);
     await screenshot('products');
 
     await page.getByRole('textbox', { name: 'Search' }).fill('soda');

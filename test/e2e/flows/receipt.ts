@@ -3,9 +3,8 @@
 import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
 import { grouped, kampalaSales, openKampalaSales } from './salesSteps';
-
-const NOTICE_FADE_MS = 400;
 
 export const receiptFromSales: Flow = {
   name: 'receipt-from-sales',
@@ -31,7 +30,7 @@ export const receiptFromSales: Flow = {
     assert.equal(bytes.subarray(0, 5).toString('latin1'), '%PDF-');
     const saved = page.getByText(`Receipt PDF saved to Downloads as receipt-${receipt.receiptNumber}.pdf`, { exact: true });
     await saved.waitFor();
-    await page.waitForTimeout(NOTICE_FADE_MS);
+    await motionSettled(page);
     await screenshot('downloaded');
     await page.keyboard.press('Escape');
     await saved.waitFor({ state: 'detached' });

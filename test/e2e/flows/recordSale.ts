@@ -3,21 +3,13 @@
 // top of the list with the batch's stock lowered.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
-
-// The sheets slide and fade; a screenshot taken at once would catch them half way.
-const SHEET_MOTION_MS = 500;
+import { motionSettled } from '../motion';
+import { openFromDrawer, signInAs } from '../signInAs';
 
 async function openSales(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.getByRole('button', { name: 'Sales / Stock Out' }).click();
+  await signInAs(page);
+  await openFromDrawer(page, 'Sales / Stock Out');
   await page.getByRole('button', { name: 'Record Sale', exact: true }).first().waitFor();
 }
 
@@ -45,7 +37,7 @@ export const recordSale: Flow = {
     await page.getByText(/B-NL-001 · qty 8 · UGX 8,000/).waitFor();
     await page.getByText('UGX 76,000', { exact: true }).waitFor();
     await page.getByRole('switch', { name: 'Print receipt after sale' }).click();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('two-lines');
 
     const download = page.waitForEvent('download');
@@ -72,14 +64,18 @@ export const recordSale: Flow = {
     await page.getByRole('button', { name: 'View receipt', exact: true }).click();
     await page.getByText('Grand Total', { exact: true }).waitFor();
     await page.getByText('UGX 76,000', { exact: true }).first().waitFor();
-    await page.waitForTimeout(SHEET_MOTION_MS);
+    await motionSettled(page);
     await screenshot('receipt');
     await page.getByRole('button', { name: 'Close', exact: true }).last().click();
     await page.getByText('Grand Total', { exact: true }).waitFor({ state: 'hidden' });
 
     // Newest first: the two new sales lead the reloaded list.
-    await page.getByText('Wire Nails 4in', { exact: true }).first().waitFor();
-    const firstRows = await page.getByText(/^(Cement 50kg|Wire Nails 4in|Claw Hammer|Weathercoat White 4L|Delivery within Kampala)$/).allInnerTexts();
+    // (the dashboard beneath lists its top products too, hidden: only the rows in view count)
+    await page.getByText('Wire Nails 4in', { exact: true }).filter({ visible: true }).first().waitFor();
+    const firstRows = await page
+      .getByText(/^(Cement 50kg|Wire Nails 4in|Claw Hammer|Weathercoat White 4L|Delivery within Kampala)$/)
+      .filter({ visible: true })
+      .allInnerTexts();
     assert.deepEqual(new Set(firstRows.slice(0, 2)), new Set(['Cement 50kg', 'Wire Nails 4in']));
     await screenshot('list');
   },

@@ -3,7 +3,8 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
-import { grouped, kampalaSales, lastSalesQuery, openKampalaSales, SHEET_FADE_MS } from './salesSteps';
+import { motionSettled } from '../motion';
+import { grouped, kampalaSales, lastSalesQuery, openKampalaSales } from './salesSteps';
 
 const DAY_MS = 86400000;
 
@@ -23,7 +24,7 @@ async function pickDay(page: Page, field: 'Start Date' | 'End Date', day: string
 async function pick(page: Page, field: string, option: string): Promise<void> {
   await page.getByRole('button', { name: field, exact: true }).click();
   await page.getByRole('button', { name: option, exact: true }).click();
-  await page.waitForTimeout(SHEET_FADE_MS);
+  await motionSettled(page);
 }
 
 export const browseSales: Flow = {

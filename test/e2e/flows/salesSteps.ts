@@ -1,25 +1,12 @@
 // Steps the sales flows share: signing in to Kampala Hardware, whose sales history pages,
 // and opening its sales list from the drawer.
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { FakeBackend } from '../../fake-backend/server';
-
-export const DRAWER_SLIDE_MS = 600;
-export const SHEET_FADE_MS = 400;
+import { openFromDrawer, signInAs } from '../signInAs';
 
 export async function openKampalaSales(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
-  await page.getByRole('button', { name: 'Sales / Stock Out' }).click();
-  await page.waitForTimeout(DRAWER_SLIDE_MS);
+  await signInAs(page);
+  await openFromDrawer(page, 'Sales / Stock Out');
 }
 
 /** Kampala Hardware's sales, newest first, as the backend lists them. */

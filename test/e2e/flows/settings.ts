@@ -2,35 +2,15 @@
 // cancelled, and the profile's name changed and phone cleared.
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
-import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
-
-// The drawer slides and the cards fade; a screenshot taken at once would catch them half way.
-const SETTLE_MS = 600;
+import { motionSettled } from '../motion';
+import { drawerEntry, openDrawer, openFromDrawer, signInAs } from '../signInAs';
 
 /** A 1×1 PNG, as a person's photo library would hand it over. */
 const LOGO_PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=',
   'base64',
 );
-
-async function signIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByLabel('Email Address').fill('owner@vorla.test');
-  await page.getByLabel('Password', { exact: true }).fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Sign In' }).click();
-  await page.getByRole('button', { name: 'Open Kampala Hardware' }).click();
-  await page.getByRole('button', { name: 'Go to dashboard' }).waitFor();
-}
-
-async function openFromDrawer(page: Page, entry: string): Promise<void> {
-  await page.getByRole('button', { name: 'Show navigation menu' }).click();
-  await page.waitForTimeout(SETTLE_MS);
-  await page.getByRole('button', { name: entry }).first().click();
-  await page.waitForTimeout(SETTLE_MS);
-}
 
 async function closeCard(page: Page, title: string, button: string): Promise<void> {
   await page.getByText(title, { exact: true }).waitFor();
@@ -41,7 +21,7 @@ async function closeCard(page: Page, title: string, button: string): Promise<voi
 export const organizationSettingsTransferAndProfile: Flow = {
   name: 'settings',
   run: async ({ page, backend, screenshot }) => {
-    await signIn(page);
+    await signInAs(page);
 
     await openFromDrawer(page, 'Settings');
     await page.getByText('Organization Settings', { exact: true }).waitFor();
@@ -56,7 +36,7 @@ export const organizationSettingsTransferAndProfile: Flow = {
     await screenshot('settings-edited');
     await page.getByRole('button', { name: 'Save Changes' }).click();
     await page.getByText('Organization settings have been saved successfully.', { exact: true }).waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    await motionSettled(page);
     await screenshot('settings-saved');
     await closeCard(page, 'Settings updated', 'Done');
 
@@ -64,14 +44,13 @@ export const organizationSettingsTransferAndProfile: Flow = {
     assert.equal(saved?.name, 'Kampala Hardware Ltd');
     assert.match(saved?.logoUrl ?? '', /\/uploads\/logo-org_kampala-/);
 
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    await page.waitForTimeout(SETTLE_MS);
+    await openDrawer(page);
     await page.getByRole('button', { name: 'Kampala Hardware Ltd. Switch organization' }).waitFor();
     const drawerLogo = page.getByRole('img', { name: 'Kampala Hardware Ltd logo' });
     await drawerLogo.waitFor();
     await screenshot('drawer-follows');
-    await page.getByRole('button', { name: 'Settings' }).first().click();
-    await page.waitForTimeout(SETTLE_MS);
+    await drawerEntry(page, 'Settings').click();
+    await motionSettled(page);
 
     await page.getByRole('button', { name: 'Transfer ownership' }).click();
     await page.getByText('New owner', { exact: true }).waitFor();
@@ -106,8 +85,7 @@ export const organizationSettingsTransferAndProfile: Flow = {
     assert.equal(owner?.firstName, 'Gracie');
     assert.equal(owner?.phone, undefined);
 
-    await page.getByRole('button', { name: 'Show navigation menu' }).click();
-    await page.waitForTimeout(SETTLE_MS);
+    await openDrawer(page);
     await page.getByText('Gracie Namuli | Owner', { exact: true }).waitFor();
     await screenshot('drawer-after-profile');
   },

@@ -3,19 +3,11 @@ import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../../fake-backend/db';
 import type { Flow } from '../flow';
+import { motionSettled } from '../motion';
+import { openSignIn } from '../signInAs';
 
 // The picker's heading, whether it is the finished screen or the stand-in that shows its title.
 const PICKER_TITLE = /^Choose (an )?organization$/;
-
-// The card fades in; a screenshot taken at once would catch it half drawn.
-const CARD_FADE_MS = 500;
-
-async function openSignIn(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
-  await page.getByRole('link', { name: 'Sign in' }).click();
-  await page.getByText('Welcome back', { exact: true }).waitFor();
-}
 
 async function fillForm(page: Page, email: string, password: string): Promise<void> {
   await page.getByLabel('Email Address').fill(email);
@@ -50,7 +42,7 @@ export const wrongPasswordShowsItsCard: Flow = {
     await page.getByRole('button', { name: 'Sign In' }).click();
     await page.getByText('Sign In Failed', { exact: true }).waitFor();
     await page.getByText('Invalid email or password.', { exact: true }).waitFor();
-    await page.waitForTimeout(CARD_FADE_MS);
+    await motionSettled(page);
     await screenshot('sign-in-failed');
 
     await page.getByRole('button', { name: 'OK' }).click();

@@ -5,16 +5,16 @@ import type { Page } from 'playwright-core';
 import { DEMO_PASSWORD, findUserByEmail } from '../../fake-backend/db';
 import type { Flow } from '../flow';
 import {
-  CARD_FADE_MS,
   FRESH_COUNTDOWN,
   anotherCode,
   codeInBoxes,
   digitBox,
   field,
   issuedCode,
-  openSignIn,
   typeCode,
 } from './oneTimeCodes';
+import { cameToRest, motionSettled } from '../motion';
+import { openSignIn } from '../signInAs';
 
 const NEW_ACCOUNT = {
   typedEmail: 'Irene.Akello@Example.test',
@@ -27,20 +27,15 @@ const NEW_ACCOUNT = {
   password: 'Gr0wing-fast',
 } as const;
 
-// The carousel scrolls to the next slide with an animation.
-const SCROLL_SETTLE_MS = 600;
-
 async function openSignUpFromCarousel(page: Page): Promise<void> {
   await page.goto('/');
   await page.getByText('Track · Manage · Grow', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Get Started' }).click();
   for (const title of ['Total Inventory Control', 'AI-Powered Insights']) {
-    await page.getByText(title, { exact: true }).waitFor();
-    await page.waitForTimeout(SCROLL_SETTLE_MS);
+    await cameToRest(page.getByText(title, { exact: true }));
     await page.getByRole('button', { name: 'Next' }).click();
   }
-  await page.getByText('Visual Business Analytics', { exact: true }).waitFor();
-  await page.waitForTimeout(SCROLL_SETTLE_MS);
+  await cameToRest(page.getByText('Visual Business Analytics', { exact: true }));
   await page.getByRole('button', { name: 'Get Started' }).click();
   await page.getByText('Create account', { exact: true }).waitFor();
 }
@@ -111,7 +106,7 @@ export const wrongVerificationCodeShowsTheBackendsMessage: Flow = {
     await typeCode(page, wrong);
     await page.getByText('Verification failed', { exact: true }).waitFor();
     await page.getByText('Invalid verification code.', { exact: true }).waitFor();
-    await page.waitForTimeout(CARD_FADE_MS);
+    await motionSettled(page);
     await screenshot('verification-failed');
 
     await page.getByRole('button', { name: 'OK' }).click();
