@@ -269,6 +269,9 @@ const styles = StyleSheet.create({
   leftIcon: { width: 20, marginLeft: Spacing[2], alignItems: 'center', justifyContent: 'center' },
   textEntry: {
     flex: 1,
+    // A browser's text input keeps an intrinsic width; without this a half-width field pushes
+    // its right icon out of view.
+    minWidth: 0,
     minHeight: BOX_MIN_HEIGHT - 3,
     paddingVertical: 8,
     paddingLeft: TEXT_INSET,
