@@ -23,7 +23,12 @@ export function anotherCode(code: string): string {
 /** Types the code digit by digit from the first box, as a person does. */
 export async function typeCode(page: Page, code: string): Promise<void> {
   await digitBox(page, 1).click();
-  await page.keyboard.type(code, { delay: 40 });
+  for (const [at, digit] of [...code].entries()) {
+    // A person types the next digit once the focus has moved on to its box; a key sent before
+    // the move would land in the full box before it.
+    await digitBox(page, at + 1).and(page.locator(':focus')).waitFor();
+    await page.keyboard.type(digit);
+  }
 }
 
 /** The digits the five boxes show, joined. */
