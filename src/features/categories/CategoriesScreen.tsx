@@ -10,18 +10,15 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { CategoriesStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { CategoryInsightsModal } from '../../ui/insights';
-import { organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
 import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
-import { Colors } from '../../ui/theme';
 import { CategoryFormModal } from './CategoryFormModal';
 import { CategoriesTableHeader, CategoriesTableRowView, CategoryTileCard } from './CategoryRows';
 import { CATEGORIES_TABLE_WIDTH, mapCategoryToRow, PAGE_SIZE_OPTIONS, type CategoryRow } from './categoryRows';
 
 type CategoryFilters = { search: string };
 
-const AI_VIOLET = '#8B5CF6';
 
 // The backend answers a page without `categories` or `pagination` at times; read what came.
 async function fetchCategoriesPage(request: PageRequest<CategoryFilters>) {
@@ -119,20 +116,11 @@ export function CategoriesScreen() {
       canRead={permissions.read}
       resourceName="Categories"
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your categories"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            onPress={() => setInsightsOpen(true)}
-          />
-          <HeaderActionButton
-            label="View Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            onPress={() => navigation.navigate(Routes.Categories.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your categories"
+          onAskAi={() => setInsightsOpen(true)}
+          onAnalytics={() => navigation.navigate(Routes.Categories.Analytics)}
+        />
       }
       search={{ placeholder: 'Search by name or description...', submitRunsSearch: true }}
       countCaption="Categories"

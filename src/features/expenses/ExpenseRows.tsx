@@ -25,7 +25,6 @@ export const EXPENSES_COLUMN_WIDTHS = {
 export const EXPENSES_TABLE_WIDTH = Object.values(EXPENSES_COLUMN_WIDTHS).reduce((sum, width) => sum + width, 0);
 
 const W = EXPENSES_COLUMN_WIDTHS;
-const AI_VIOLET = '#8B5CF6';
 
 type RowCallback = (item: ExpenseRow) => void;
 
@@ -200,7 +199,7 @@ export const ExpenseTileCard = memo(function ExpenseTileCard({
               hitSlop={6}
               style={styles.receiptLink}
             >
-              <Ion name="image-outline" size={14} color={AI_VIOLET} />
+              <Ion name="image-outline" size={14} color={Colors.ai} />
               <Text style={styles.tileReceipt}>RECEIPT</Text>
             </Pressable>
             <Divider />
@@ -252,5 +251,5 @@ const styles = StyleSheet.create({
     paddingTop: Spacing[2],
   },
   date: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
-  tileReceipt: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: AI_VIOLET },
+  tileReceipt: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: Colors.ai },
 });

@@ -8,10 +8,10 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { ExpensesStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { ExpenseInsightsModal } from '../../ui/insights/ExpenseInsightsModal';
 import {
   formatUgx,
+  ListInsightsActions,
   organizationSubtitle,
   PagedListScreen,
   readStrictPage,
@@ -20,7 +20,6 @@ import {
   type PickerField,
 } from '../../ui/list';
 import { useConfirmCard } from '../../ui/notice/useConfirmCard';
-import { Colors } from '../../ui/theme';
 import { ExpenseDeleteConfirmModal } from './ExpenseDeleteConfirmModal';
 import { ExpenseFormModal } from './ExpenseFormModal';
 import { ExpenseReceiptPreviewModal } from './ExpenseReceiptPreviewModal';
@@ -29,7 +28,6 @@ import { EXPENSES_TABLE_WIDTH, ExpensesTableHeader, ExpensesTableRow, ExpenseTil
 
 type ExpenseFilters = { search: string; category: string };
 
-const AI_VIOLET = '#8B5CF6';
 const INITIAL_FILTERS: ExpenseFilters = { search: '', category: '' };
 
 const PICKERS: readonly PickerField<ExpenseFilters>[] = [
@@ -136,23 +134,14 @@ export function ExpensesScreen() {
 
   const headerActions = useMemo(
     () => (
-      <>
-        <HeaderActionButton
-          label="Ask Vorla AI about your expenses"
-          icon="sparkles-outline"
-          backgroundColor={AI_VIOLET}
-          onPress={() => {
-            setInsightsQuestion(null);
-            setInsightsOpen(true);
-          }}
-        />
-        <HeaderActionButton
-          label="View Analytics"
-          icon="stats-chart-outline"
-          backgroundColor={Colors.success}
-          onPress={() => navigation.navigate(Routes.Expenses.Analytics)}
-        />
-      </>
+      <ListInsightsActions
+        aiLabel="Ask Vorla AI about your expenses"
+        onAskAi={() => {
+          setInsightsQuestion(null);
+          setInsightsOpen(true);
+        }}
+        onAnalytics={() => navigation.navigate(Routes.Expenses.Analytics)}
+      />
     ),
     [navigation],
   );

@@ -9,8 +9,8 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { ProductsStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import {
+  ListInsightsActions,
   organizationSubtitle,
   PagedListScreen,
   readStrictPage,
@@ -19,7 +19,6 @@ import {
   type PageRequest,
   type PickerField,
 } from '../../ui/list';
-import { Colors } from '../../ui/theme';
 import {
   mapProductToRow,
   PAGE_SIZE_OPTIONS,
@@ -34,7 +33,6 @@ import { useProductDeletion } from './useProductDeletion';
 
 type ProductFilters = { search: string; category: string; stock: string };
 
-const AI_VIOLET = '#8B5CF6';
 const ALL_CATEGORIES: FilterOption = { id: '', label: 'All Categories' };
 
 async function fetchProductsPage({ page, limit, filters }: PageRequest<ProductFilters>) {
@@ -189,23 +187,14 @@ export function InventoryListScreen() {
       canRead={permissions.read}
       resourceName="Products"
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your products"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            onPress={() => {
-              setInsightsQuestion(null);
-              setInsightsOpen(true);
-            }}
-          />
-          <HeaderActionButton
-            label="View Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            onPress={() => navigation.navigate(Routes.Products.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your products"
+          onAskAi={() => {
+            setInsightsQuestion(null);
+            setInsightsOpen(true);
+          }}
+          onAnalytics={() => navigation.navigate(Routes.Products.Analytics)}
+        />
       }
       search={{ placeholder: 'Search products by name or SKU...' }}
       pickers={pickers}

@@ -5,17 +5,14 @@ import { RecordSaleModal } from './RecordSaleModal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { salesApi, type Sale } from '../../core/api/salesApi';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SalesStackParamList } from '../../navigation/types';
 import { checkDateRange, DateRangeFilter, utcDayEnd, utcDayStart, type DateRange } from '../../ui/dateRange';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { SalesInsightsModal } from '../../ui/insights';
-import { organizationSubtitle, PagedListScreen, readStrictPage, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
-import { Colors } from '../../ui/theme';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readStrictPage, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
 import { mapSaleToRow, PAGE_SIZE_OPTIONS, SALES_TABLE_WIDTH, type SaleRow } from './mapSaleToRow';
 import { ReceiptPreviewModal } from './ReceiptPreviewModal';
 import { SalesTableHeader, SalesTableRow, SalesTileCard } from './SalesRows';
@@ -28,7 +25,6 @@ import { ALL_CATEGORIES, ALL_USERS, useSalesFilterOptions, useSheetOrganizationN
  */
 export type SalesFilters = { search: string; userId: string; categoryId: string; startDate: string; endDate: string };
 
-const AI_VIOLET = '#8B5CF6';
 const INITIAL_FILTERS: SalesFilters = { search: '', userId: '', categoryId: '', startDate: '', endDate: '' };
 
 async function fetchSalesPage({ page, limit, filters }: PageRequest<SalesFilters>) {
@@ -152,25 +148,16 @@ export function SalesStockOutScreen() {
       resourceName="Sales"
       headerActionsScroll={false}
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your sales"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            style={styles.fixedAction}
-            onPress={() => {
-              setInsightsQuestion(null);
-              setInsightsOpen(true);
-            }}
-          />
-          <HeaderActionButton
-            label="Sales Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            style={styles.fixedAction}
-            onPress={() => navigation.navigate(Routes.Sales.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your sales"
+          onAskAi={() => {
+            setInsightsQuestion(null);
+            setInsightsOpen(true);
+          }}
+          analyticsLabel="Sales Analytics"
+          onAnalytics={() => navigation.navigate(Routes.Sales.Analytics)}
+          fixed
+        />
       }
       search={{ placeholder: 'Search product name...', submitRunsSearch: true }}
       pickers={pickers}
@@ -206,7 +193,3 @@ export function SalesStockOutScreen() {
     </PagedListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  fixedAction: { flexGrow: 0, flexShrink: 0 },
-});

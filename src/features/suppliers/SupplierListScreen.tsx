@@ -9,10 +9,8 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SuppliersStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { SupplierInsightsModal } from '../../ui/insights';
-import { organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
-import { Colors } from '../../ui/theme';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
 import { SupplierDeleteConfirmModal } from './SupplierDeleteConfirmModal';
 import { SupplierFormModal } from './SupplierFormModal';
 import { SuppliersTableHeader, SuppliersTableRowView, SupplierTileCard } from './SupplierRows';
@@ -21,7 +19,6 @@ import { useSupplierDeletion } from './useSupplierDeletion';
 
 type SupplierFilters = { search: string };
 
-const AI_VIOLET = '#8B5CF6';
 
 // The backend answers a page without `suppliers` or `pagination` at times; read what came.
 async function fetchSuppliersPage(request: PageRequest<SupplierFilters>) {
@@ -97,20 +94,11 @@ export function SupplierListScreen() {
       canRead={permissions.read}
       resourceName="Suppliers"
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your suppliers"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            onPress={() => setInsightsOpen(true)}
-          />
-          <HeaderActionButton
-            label="View Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            onPress={() => navigation.navigate(Routes.Suppliers.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your suppliers"
+          onAskAi={() => setInsightsOpen(true)}
+          onAnalytics={() => navigation.navigate(Routes.Suppliers.Analytics)}
+        />
       }
       search={{ placeholder: 'Search by name, email, phone, or address...', submitRunsSearch: true }}
       countCaption="Suppliers"

@@ -5,8 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Ion, type IonName } from '../icons/Ion';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
 
-const BADGE_VIOLET = '#8B5CF6';
-
 export type TileCardProps = {
   index: number;
   title: string;
@@ -67,7 +65,7 @@ const styles = StyleSheet.create({
   titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   index: { fontSize: FontSize.xs, color: Colors.textMuted },
   title: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
-  badge: { maxWidth: '42%', fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: BADGE_VIOLET },
+  badge: { maxWidth: '42%', fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: Colors.ai },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   lineText: { flex: 1, fontSize: FontSize.sm, color: Colors.textSecondary },
   footer: {

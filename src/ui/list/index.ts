@@ -27,6 +27,7 @@ export { PagedListScreen, type PagedListScreenProps, type PickerField } from './
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
 export { Th, Td, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
+export { ListInsightsActions, type ListInsightsActionsProps } from './ListInsightsActions';
 export { RowActions, type RowActionsProps } from './RowActions';
 export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';
 export { countOf, formatUgx, groupThousands, organizationSubtitle, productCountLabel } from './format';
