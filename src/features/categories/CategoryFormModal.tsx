@@ -1,10 +1,9 @@
 // Creates a category or edits one's name and description, filled from the list's row (nothing
 // is fetched). A missing name and a failed save are told by notices; the sheet stays open.
-import { useCallback, useState } from 'react';
 import { categoriesApi } from '../../core/api/categoriesApi';
 import { Input } from '../../ui/Input';
-import { FormSheet, FormSheetActions, useSheetOpening, useSheetSubmit } from '../../ui/sheet';
-import { buildCategoryPayload, categoryFormFromRow, type CategoryFormValues } from './categoryForm';
+import { FormSheet, FormSheetActions, useFormSheet } from '../../ui/sheet';
+import { buildCategoryPayload, categoryFormFromRow } from './categoryForm';
 import type { CategoryRow } from './categoryRows';
 
 export type CategoryFormModalProps = {
@@ -19,28 +18,15 @@ const BACKDROP = 'rgba(15, 23, 42, 0.45)';
 
 export function CategoryFormModal({ visible, category = null, onClose, onSaved }: CategoryFormModalProps) {
   const editing = category !== null;
-  const [values, setValues] = useState<CategoryFormValues>(() => categoryFormFromRow(category));
-
-  const submit = useSheetSubmit({
+  const { values, set, submit } = useFormSheet({
     visible,
+    openKey: category,
+    initialValues: () => categoryFormFromRow(category),
     onSaved,
     onClose,
     errorsIn: 'notice',
     failureTitle: editing ? 'Update failed' : 'Create failed',
   });
-  const { reset } = submit;
-
-  useSheetOpening({
-    visible,
-    openKey: category,
-    onOpen: useCallback(() => {
-      reset();
-      setValues(categoryFormFromRow(category));
-    }, [reset, category]),
-    onClose,
-  });
-
-  const set = (key: keyof CategoryFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
 
   const save = () => {
     if (!values.name.trim()) {

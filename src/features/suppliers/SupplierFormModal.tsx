@@ -1,12 +1,11 @@
 // Adds a supplier or edits one, filled from the list's row (nothing is fetched). A missing
 // name and a failed save are told by notices; the sheet stays open with what was typed.
-import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { suppliersApi } from '../../core/api/suppliersApi';
 import { Input } from '../../ui/Input';
 import { PhoneInput } from '../../ui/phone';
-import { FormSheet, FormSheetActions, useSheetOpening, useSheetSubmit } from '../../ui/sheet';
-import { buildSupplierPayload, supplierFormFromRow, type SupplierFormValues } from './supplierForm';
+import { FormSheet, FormSheetActions, useFormSheet } from '../../ui/sheet';
+import { buildSupplierPayload, supplierFormFromRow } from './supplierForm';
 import type { SupplierListRow } from './supplierRows';
 
 export type SupplierFormModalProps = {
@@ -21,28 +20,15 @@ const BACKDROP = 'rgba(15, 23, 42, 0.45)';
 
 export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }: SupplierFormModalProps) {
   const editing = supplier !== null;
-  const [values, setValues] = useState<SupplierFormValues>(() => supplierFormFromRow(supplier));
-
-  const submit = useSheetSubmit({
+  const { values, set, submit } = useFormSheet({
     visible,
+    openKey: supplier,
+    initialValues: () => supplierFormFromRow(supplier),
     onSaved,
     onClose,
     errorsIn: 'notice',
     failureTitle: editing ? 'Update failed' : 'Create failed',
   });
-  const { reset } = submit;
-
-  useSheetOpening({
-    visible,
-    openKey: supplier,
-    onOpen: useCallback(() => {
-      reset();
-      setValues(supplierFormFromRow(supplier));
-    }, [reset, supplier]),
-    onClose,
-  });
-
-  const set = (key: keyof SupplierFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
 
   const save = () => {
     if (!values.name.trim()) {
