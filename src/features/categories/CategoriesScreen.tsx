@@ -11,7 +11,7 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { CategoriesStackParamList } from '../../navigation/types';
 import { CategoryInsightsModal } from '../../ui/insights';
-import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
 import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
 import { CategoryFormModal } from './CategoryFormModal';
 import { CategoriesTableHeader, CategoriesTableRowView, CategoryTileCard } from './CategoryRows';
@@ -44,13 +44,10 @@ export function CategoriesScreen() {
   const { loadList } = list;
   const refreshList = useCallback(() => loadList('refresh'), [loadList]);
 
-  const [form, setForm] = useState<{ open: boolean; category: CategoryRow | null }>({ open: false, category: null });
-  const [insightsOpen, setInsightsOpen] = useState(false);
+  const form = useListSheet<CategoryRow>();
+  const insights = useListSheet<string>();
   const [deletingId, setDeletingId] = useState<string | null>(null);
-
-  const addCategory = useCallback(() => setForm({ open: true, category: null }), []);
-  const editCategory = useCallback((row: CategoryRow) => setForm({ open: true, category: row }), []);
-  const closeForm = useCallback(() => setForm({ open: false, category: null }), []);
+  const editCategory = form.openWith;
 
   // The dialog stays busy until the removal and the reload have both ended; a failure's notice
   // takes the dialog's place and the list is left as it was.
@@ -112,13 +109,13 @@ export function CategoriesScreen() {
       list={list}
       title="Categories"
       subtitle={organizationSubtitle('Manage categories for ', user?.organizationName)}
-      {...(permissions.create ? { createAction: { label: 'Add Category', onPress: addCategory } } : {})}
+      {...(permissions.create ? { createAction: { label: 'Add Category', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Categories"
       headerActions={
         <ListInsightsActions
           aiLabel="Ask Vorla AI about your categories"
-          onAskAi={() => setInsightsOpen(true)}
+          onAskAi={insights.openEmpty}
           onAnalytics={() => navigation.navigate(Routes.Categories.Analytics)}
         />
       }
@@ -133,8 +130,8 @@ export function CategoriesScreen() {
       renderTile={renderTile}
       onRefresh={refreshList}
     >
-      <CategoryFormModal visible={form.open} category={form.category} onClose={closeForm} onSaved={refreshList} />
-      <CategoryInsightsModal visible={insightsOpen} initialQuestion={null} onClose={() => setInsightsOpen(false)} />
+      <CategoryFormModal visible={form.open} category={form.record} onClose={form.close} onSaved={refreshList} />
+      <CategoryInsightsModal visible={insights.open} initialQuestion={insights.record} onClose={insights.close} />
     </PagedListScreen>
   );
 }

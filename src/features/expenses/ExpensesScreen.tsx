@@ -15,6 +15,7 @@ import {
   organizationSubtitle,
   PagedListScreen,
   readStrictPage,
+  useListSheet,
   usePagedList,
   type PageRequest,
   type PickerField,
@@ -63,11 +64,9 @@ export function ExpensesScreen() {
   });
   const { loadList, setPage, page } = list;
 
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<ExpenseRow | null>(null);
+  const form = useListSheet<ExpenseRow>();
   const [receipt, setReceipt] = useState<ReceiptOnShow | null>(null);
-  const [insightsOpen, setInsightsOpen] = useState(false);
-  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const insights = useListSheet<string>();
 
   const reloadAfterDelete = useCallback(() => loadList('refresh'), [loadList]);
   const deletion = useConfirmCard<ExpenseRow>({
@@ -78,18 +77,7 @@ export function ExpensesScreen() {
   });
   const { ask: askDelete, runningId: deletingId, target: deleteTarget } = deletion;
 
-  const recordExpense = useCallback(() => {
-    setEditing(null);
-    setFormOpen(true);
-  }, []);
-  const editExpense = useCallback((row: ExpenseRow) => {
-    setEditing(row);
-    setFormOpen(true);
-  }, []);
-  const closeForm = useCallback(() => {
-    setFormOpen(false);
-    setEditing(null);
-  }, []);
+  const editExpense = form.openWith;
   // A new or changed expense may sort onto any page, so a save elsewhere goes back to page 1.
   const onSaved = useCallback(() => {
     if (page === 1) void loadList('refresh');
@@ -136,14 +124,11 @@ export function ExpensesScreen() {
     () => (
       <ListInsightsActions
         aiLabel="Ask Vorla AI about your expenses"
-        onAskAi={() => {
-          setInsightsQuestion(null);
-          setInsightsOpen(true);
-        }}
+        onAskAi={insights.openEmpty}
         onAnalytics={() => navigation.navigate(Routes.Expenses.Analytics)}
       />
     ),
-    [navigation],
+    [navigation, insights.openEmpty],
   );
 
   return (
@@ -151,7 +136,7 @@ export function ExpensesScreen() {
       list={list}
       title="Expenses"
       subtitle={organizationSubtitle('Manage expenses for ', user?.organizationName)}
-      {...(canCreate ? { createAction: { label: 'Record New Expense', onPress: recordExpense } } : {})}
+      {...(canCreate ? { createAction: { label: 'Record New Expense', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Expenses"
       headerActions={headerActions}
@@ -166,7 +151,7 @@ export function ExpensesScreen() {
       renderRow={renderRow}
       renderTile={renderTile}
     >
-      <ExpenseFormModal visible={formOpen} expense={editing} onClose={closeForm} onSaved={onSaved} />
+      <ExpenseFormModal visible={form.open} expense={form.record} onClose={form.close} onSaved={onSaved} />
       <ExpenseDeleteConfirmModal
         visible={deleteTarget !== null}
         expenseTitle={deleteTarget?.title ?? null}
@@ -183,12 +168,9 @@ export function ExpensesScreen() {
         onClose={() => setReceipt(null)}
       />
       <ExpenseInsightsModal
-        visible={insightsOpen}
-        initialQuestion={insightsQuestion}
-        onClose={() => {
-          setInsightsOpen(false);
-          setInsightsQuestion(null);
-        }}
+        visible={insights.open}
+        initialQuestion={insights.record}
+        onClose={insights.close}
       />
     </PagedListScreen>
   );

@@ -14,6 +14,7 @@ import {
   organizationSubtitle,
   PagedListScreen,
   readStrictPage,
+  useListSheet,
   usePagedList,
   type FilterOption,
   type PageRequest,
@@ -114,11 +115,9 @@ export function InventoryListScreen() {
   );
 
   // Sheets: their state lives here; ProductListSheets mounts them.
-  const [formOpen, setFormOpen] = useState(false);
-  const [formProductId, setFormProductId] = useState<string | null>(null);
+  const form = useListSheet<string>();
   const [batchesOf, setBatchesOf] = useState<{ id: string; name: string } | null>(null);
-  const [insightsOpen, setInsightsOpen] = useState(false);
-  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const insights = useListSheet<string>();
 
   const refreshList = useCallback(() => loadList('refresh'), [loadList]);
   const refresh = useCallback(() => {
@@ -131,14 +130,8 @@ export function InventoryListScreen() {
     [navigation],
   );
   const openBatches = useCallback((row: ProductListRow) => setBatchesOf({ id: row.id, name: row.name }), []);
-  const editProduct = useCallback((row: ProductListRow) => {
-    setFormProductId(row.id);
-    setFormOpen(true);
-  }, []);
-  const addProduct = useCallback(() => {
-    setFormProductId(null);
-    setFormOpen(true);
-  }, []);
+  const { openWith: openFormWith } = form;
+  const editProduct = useCallback((row: ProductListRow) => openFormWith(row.id), [openFormWith]);
   // The delete card's side of the protocol: the row's spinner lasts until the reload has ended.
   const deletion = useProductDeletion<ProductListRow>(refreshList);
   const { ask: askDelete, runningId: deletingId } = deletion;
@@ -183,16 +176,13 @@ export function InventoryListScreen() {
       list={list}
       title="Products/ Stock In"
       subtitle={organizationSubtitle('Manage products for ', user?.organizationName)}
-      {...(canCreate ? { createAction: { label: 'Add Product', onPress: addProduct } } : {})}
+      {...(canCreate ? { createAction: { label: 'Add Product', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Products"
       headerActions={
         <ListInsightsActions
           aiLabel="Ask Vorla AI about your products"
-          onAskAi={() => {
-            setInsightsQuestion(null);
-            setInsightsOpen(true);
-          }}
+          onAskAi={insights.openEmpty}
           onAnalytics={() => navigation.navigate(Routes.Products.Analytics)}
         />
       }
@@ -210,12 +200,9 @@ export function InventoryListScreen() {
     >
       <ProductListSheets
         form={{
-          visible: formOpen,
-          productId: formProductId,
-          onClose: () => {
-            setFormOpen(false);
-            setFormProductId(null);
-          },
+          visible: form.open,
+          productId: form.record,
+          onClose: form.close,
           onSaved: refreshList,
         }}
         deletion={{
@@ -238,12 +225,9 @@ export function InventoryListScreen() {
           canDelete: permissions.delete,
         }}
         insights={{
-          visible: insightsOpen,
-          initialQuestion: insightsQuestion,
-          onClose: () => {
-            setInsightsOpen(false);
-            setInsightsQuestion(null);
-          },
+          visible: insights.open,
+          initialQuestion: insights.record,
+          onClose: insights.close,
         }}
       />
     </PagedListScreen>

@@ -12,7 +12,7 @@ import { Routes } from '../../navigation/routes';
 import type { SalesStackParamList } from '../../navigation/types';
 import { checkDateRange, DateRangeFilter, utcDayEnd, utcDayStart, type DateRange } from '../../ui/dateRange';
 import { SalesInsightsModal } from '../../ui/insights';
-import { ListInsightsActions, organizationSubtitle, PagedListScreen, readStrictPage, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readStrictPage, useListSheet, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
 import { mapSaleToRow, PAGE_SIZE_OPTIONS, SALES_TABLE_WIDTH, type SaleRow } from './mapSaleToRow';
 import { ReceiptPreviewModal } from './ReceiptPreviewModal';
 import { SalesTableHeader, SalesTableRow, SalesTileCard } from './SalesRows';
@@ -82,8 +82,7 @@ export function SalesStockOutScreen() {
   const receiptSheet = useSaleReceiptSheet(patchReceiptId);
   const { openSaleReceipt, openingSaleId, showReceipt } = receiptSheet;
 
-  const [insightsOpen, setInsightsOpen] = useState(false);
-  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const insights = useListSheet<string>();
   const [recordSaleOpen, setRecordSaleOpen] = useState(false);
 
   const refresh = useCallback(() => {
@@ -150,10 +149,7 @@ export function SalesStockOutScreen() {
       headerActions={
         <ListInsightsActions
           aiLabel="Ask Vorla AI about your sales"
-          onAskAi={() => {
-            setInsightsQuestion(null);
-            setInsightsOpen(true);
-          }}
+          onAskAi={insights.openEmpty}
           analyticsLabel="Sales Analytics"
           onAnalytics={() => navigation.navigate(Routes.Sales.Analytics)}
           fixed
@@ -183,12 +179,9 @@ export function SalesStockOutScreen() {
       />
       <ReceiptPreviewModal {...receiptSheet.sheetProps} organizationName={sheetOrganizationName} />
       <SalesInsightsModal
-        visible={insightsOpen}
-        initialQuestion={insightsQuestion}
-        onClose={() => {
-          setInsightsOpen(false);
-          setInsightsQuestion(null);
-        }}
+        visible={insights.open}
+        initialQuestion={insights.record}
+        onClose={insights.close}
       />
     </PagedListScreen>
   );

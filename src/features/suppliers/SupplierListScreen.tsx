@@ -3,14 +3,14 @@
 // ways out.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { suppliersApi, type Supplier } from '../../core/api/suppliersApi';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SuppliersStackParamList } from '../../navigation/types';
 import { SupplierInsightsModal } from '../../ui/insights';
-import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
 import { SupplierDeleteConfirmModal } from './SupplierDeleteConfirmModal';
 import { SupplierFormModal } from './SupplierFormModal';
 import { SuppliersTableHeader, SuppliersTableRowView, SupplierTileCard } from './SupplierRows';
@@ -44,14 +44,12 @@ export function SupplierListScreen() {
   const { loadList } = list;
   const refreshList = useCallback(() => loadList('refresh'), [loadList]);
 
-  const [form, setForm] = useState<{ open: boolean; supplier: SupplierListRow | null }>({ open: false, supplier: null });
-  const [insightsOpen, setInsightsOpen] = useState(false);
+  const form = useListSheet<SupplierListRow>();
+  const insights = useListSheet<string>();
   const deletion = useSupplierDeletion(refreshList);
   const { ask: askDelete, runningId: deletingId } = deletion;
 
-  const addSupplier = useCallback(() => setForm({ open: true, supplier: null }), []);
-  const editSupplier = useCallback((row: SupplierListRow) => setForm({ open: true, supplier: row }), []);
-  const closeForm = useCallback(() => setForm({ open: false, supplier: null }), []);
+  const editSupplier = form.openWith;
 
   const { update: canUpdate, delete: canDelete } = permissions;
   const renderRow = useCallback(
@@ -90,13 +88,13 @@ export function SupplierListScreen() {
       list={list}
       title="Suppliers"
       subtitle={organizationSubtitle('Manage suppliers for ', user?.organizationName)}
-      {...(permissions.create ? { createAction: { label: 'Add Supplier', onPress: addSupplier } } : {})}
+      {...(permissions.create ? { createAction: { label: 'Add Supplier', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Suppliers"
       headerActions={
         <ListInsightsActions
           aiLabel="Ask Vorla AI about your suppliers"
-          onAskAi={() => setInsightsOpen(true)}
+          onAskAi={insights.openEmpty}
           onAnalytics={() => navigation.navigate(Routes.Suppliers.Analytics)}
         />
       }
@@ -111,7 +109,7 @@ export function SupplierListScreen() {
       renderTile={renderTile}
       onRefresh={refreshList}
     >
-      <SupplierFormModal visible={form.open} supplier={form.supplier} onClose={closeForm} onSaved={refreshList} />
+      <SupplierFormModal visible={form.open} supplier={form.record} onClose={form.close} onSaved={refreshList} />
       <SupplierDeleteConfirmModal
         visible={target !== null}
         supplierName={target?.name ?? null}
@@ -121,7 +119,7 @@ export function SupplierListScreen() {
         onCancel={deletion.cancel}
         onConfirm={() => void deletion.confirm()}
       />
-      <SupplierInsightsModal visible={insightsOpen} initialQuestion={null} onClose={() => setInsightsOpen(false)} />
+      <SupplierInsightsModal visible={insights.open} initialQuestion={insights.record} onClose={insights.close} />
     </PagedListScreen>
   );
 }
