@@ -19,7 +19,6 @@ import { CATEGORIES_TABLE_WIDTH, mapCategoryToRow, PAGE_SIZE_OPTIONS, type Categ
 
 type CategoryFilters = { search: string };
 
-
 // The backend answers a page without `categories` or `pagination` at times; read what came.
 async function fetchCategoriesPage(request: PageRequest<CategoryFilters>) {
   const { page, limit, filters } = request;

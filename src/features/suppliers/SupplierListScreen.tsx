@@ -19,7 +19,6 @@ import { useSupplierDeletion } from './useSupplierDeletion';
 
 type SupplierFilters = { search: string };
 
-
 // The backend answers a page without `suppliers` or `pagination` at times; read what came.
 async function fetchSuppliersPage(request: PageRequest<SupplierFilters>) {
   const { page, limit, filters } = request;

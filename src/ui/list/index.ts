@@ -31,6 +31,7 @@ export { Th, Td, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps,
 export { ListInsightsActions, type ListInsightsActionsProps } from './ListInsightsActions';
 export { RowActions, type RowActionsProps } from './RowActions';
 export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';
+export { TileAmounts, TileDivider, TileMetaLine, TileTitleLine, tileStyles, type TileAmount, type TileTitleLineProps } from './TileParts';
 export { countOf, formatUgx, groupThousands, organizationSubtitle, productCountLabel } from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';
 
