@@ -33,6 +33,7 @@ export { FormSheet, type FormSheetProps } from './FormSheet';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export { FormSheetActions, type FormSheetActionsProps } from './FormSheetActions';
 export { PickerField, type PickerFieldProps } from './PickerField';
+export { PickerSheetLayer, type PickerSheetLayerProps } from './PickerSheetLayer';
 export { OptionPickerSheet, pickerOptionKey, type OptionPickerSheetProps, type PickerOption } from './OptionPickerSheet';
 export { useSheetSubmit, type SheetSubmit, type SheetSubmitOptions, type SaveOutcome } from './useSheetSubmit';
 export { useFormSheet, type FormSheetOptions, type FormSheetState } from './useFormSheet';
