@@ -50,6 +50,39 @@ export const SalesTableHeader = memo(function SalesTableHeader() {
   );
 });
 
+type ReceiptButtonProps = SalesTileCardProps & {
+  /** What a screen reader says; the button always reads "VIEW RECEIPT". */
+  label: string;
+  chevron?: boolean;
+};
+
+/** Opens the sale's receipt; a spinner stands in for it while that receipt is being opened. */
+function ReceiptButton({ item, opening = false, label, chevron = false, onViewReceipt }: ReceiptButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: opening, busy: opening }}
+      disabled={opening}
+      onPress={() => onViewReceipt(item)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
+    >
+      {opening ? (
+        <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Opening receipt" />
+      ) : (
+        <>
+          <Ion name="document-text-outline" size={14} color={Colors.accent} />
+          <Text numberOfLines={1} style={styles.receiptText}>
+            VIEW RECEIPT
+          </Text>
+          {chevron ? <Ion name="chevron-forward" size={14} color={Colors.accent} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
+
 export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, opening = false, onViewReceipt }: SalesTableRowProps) {
   return (
     <TableRowFrame alt={alt}>
@@ -90,26 +123,7 @@ export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, op
         {item.dateLabel}
       </Td>
       <Td w={W.receipt} joinLists={false}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="VIEW RECEIPT"
-          accessibilityState={{ disabled: opening, busy: opening }}
-          disabled={opening}
-          onPress={() => onViewReceipt(item)}
-          hitSlop={6}
-          style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
-        >
-          {opening ? (
-            <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Opening receipt" />
-          ) : (
-            <>
-              <Ion name="document-text-outline" size={14} color={Colors.accent} />
-              <Text numberOfLines={1} style={styles.receiptText}>
-                VIEW RECEIPT
-              </Text>
-            </>
-          )}
-        </Pressable>
+        <ReceiptButton item={item} opening={opening} label="VIEW RECEIPT" onViewReceipt={onViewReceipt} />
       </Td>
     </TableRowFrame>
   );
@@ -160,27 +174,7 @@ export const SalesTileCard = memo(function SalesTileCard({ item, opening = false
           </Text>
         </View>
         <View style={styles.shortDivider} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View receipt"
-          accessibilityState={{ disabled: opening, busy: opening }}
-          disabled={opening}
-          onPress={() => onViewReceipt(item)}
-          hitSlop={6}
-          style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
-        >
-          {opening ? (
-            <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Opening receipt" />
-          ) : (
-            <>
-              <Ion name="document-text-outline" size={14} color={Colors.accent} />
-              <Text numberOfLines={1} style={styles.receiptText}>
-                VIEW RECEIPT
-              </Text>
-              <Ion name="chevron-forward" size={14} color={Colors.accent} />
-            </>
-          )}
-        </Pressable>
+        <ReceiptButton item={item} opening={opening} label="View receipt" chevron onViewReceipt={onViewReceipt} />
       </View>
     </View>
   );
