@@ -48,6 +48,8 @@ export const Colors = {
   ai: '#8B5CF6',
 
   overlay: 'rgba(15, 23, 42, 0.55)',
+  /** The lighter slate backdrop of the list members' add-and-edit sheets. */
+  overlaySoft: 'rgba(15, 23, 42, 0.45)',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

@@ -3,6 +3,7 @@
 import { categoriesApi } from '../../core/api/categoriesApi';
 import { Input } from '../../ui/Input';
 import { FormSheet, FormSheetActions, useFormSheet } from '../../ui/sheet';
+import { Colors } from '../../ui/theme';
 import { buildCategoryPayload, categoryFormFromRow } from './categoryForm';
 import type { CategoryRow } from './categoryRows';
 
@@ -13,8 +14,6 @@ export type CategoryFormModalProps = {
   onClose: () => void;
   onSaved: () => void;
 };
-
-const BACKDROP = 'rgba(15, 23, 42, 0.45)';
 
 export function CategoryFormModal({ visible, category = null, onClose, onSaved }: CategoryFormModalProps) {
   const editing = category !== null;
@@ -49,7 +48,7 @@ export function CategoryFormModal({ visible, category = null, onClose, onSaved }
       busy={submit.saving}
       busyOverlay
       maxHeight="88%"
-      backdropColor={BACKDROP}
+      backdropColor={Colors.overlaySoft}
     >
       <Input
         label="Name"

@@ -5,6 +5,7 @@ import { suppliersApi } from '../../core/api/suppliersApi';
 import { Input } from '../../ui/Input';
 import { PhoneInput } from '../../ui/phone';
 import { FormSheet, FormSheetActions, useFormSheet } from '../../ui/sheet';
+import { Colors } from '../../ui/theme';
 import { buildSupplierPayload, supplierFormFromRow } from './supplierForm';
 import type { SupplierListRow } from './supplierRows';
 
@@ -15,8 +16,6 @@ export type SupplierFormModalProps = {
   onClose: () => void;
   onSaved: () => void;
 };
-
-const BACKDROP = 'rgba(15, 23, 42, 0.45)';
 
 export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }: SupplierFormModalProps) {
   const editing = supplier !== null;
@@ -50,7 +49,7 @@ export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }
       closeDisabled={submit.saving}
       busy={submit.saving}
       busyOverlay
-      backdropColor={BACKDROP}
+      backdropColor={Colors.overlaySoft}
     >
       <Input label="Name" required placeholder="Supplier name" value={values.name} onChangeText={set('name')} />
       <Input

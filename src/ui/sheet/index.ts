@@ -15,7 +15,7 @@
 //   closeDisabled={saving}           the "✕" locked while saving (back button still closes)
 //   busy={saving} busyOverlay        the translucent spinner layer of the paired-button members
 //   presentation="card" busy={saving} a centred card without "✕" (backdrop/back close unless busy)
-//   maxHeight="88%"  backdropColor="rgba(15, 23, 42, 0.45)"  keyboardAvoiding  subtitle="…"
+//   maxHeight="88%"  backdropColor={Colors.overlaySoft}  keyboardAvoiding  subtitle="…"
 //   loading + placeholder={<Spinner caption />} for a placeholder other than SkeletonForm
 //   footer={<Button … />}            a block kept under the scrolling body (a read-only sheet)
 // FormSheetActions: layout "stacked" (default) or "paired"; submitDisabled; cancelLabel.
