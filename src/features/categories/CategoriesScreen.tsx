@@ -11,7 +11,7 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { CategoriesStackParamList } from '../../navigation/types';
 import { CategoryInsightsModal } from '../../ui/insights';
-import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useEditableRows, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
 import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
 import { CategoryFormModal } from './CategoryFormModal';
 import { CategoriesTableHeader, CategoriesTableRowView, CategoryTileCard } from './CategoryRows';
@@ -46,7 +46,6 @@ export function CategoriesScreen() {
   const form = useListSheet<CategoryRow>();
   const insights = useListSheet<string>();
   const [deletingId, setDeletingId] = useState<string | null>(null);
-  const editCategory = form.openWith;
 
   // The dialog stays busy until the removal and the reload have both ended; a failure's notice
   // takes the dialog's place and the list is left as it was.
@@ -72,36 +71,15 @@ export function CategoriesScreen() {
     [loadList],
   );
 
-  const { update: canUpdate, delete: canDelete } = permissions;
-  const renderRow = useCallback(
-    (row: CategoryRow, position: number) => (
-      <CategoriesTableRowView
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editCategory(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editCategory, askDelete],
-  );
-  const renderTile = useCallback(
-    (row: CategoryRow) => (
-      <CategoryTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editCategory(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editCategory, askDelete],
-  );
+  const { renderRow, renderTile } = useEditableRows<CategoryRow>({
+    TableRow: CategoriesTableRowView,
+    Tile: CategoryTileCard,
+    deletingId,
+    canUpdate: permissions.update,
+    canDelete: permissions.delete,
+    onEdit: form.openWith,
+    onDelete: askDelete,
+  });
 
   return (
     <PagedListScreen

@@ -10,7 +10,7 @@ import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SuppliersStackParamList } from '../../navigation/types';
 import { SupplierInsightsModal } from '../../ui/insights';
-import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useEditableRows, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
 import { SupplierDeleteConfirmModal } from './SupplierDeleteConfirmModal';
 import { SupplierFormModal } from './SupplierFormModal';
 import { SuppliersTableHeader, SuppliersTableRowView, SupplierTileCard } from './SupplierRows';
@@ -48,38 +48,16 @@ export function SupplierListScreen() {
   const deletion = useSupplierDeletion(refreshList);
   const { ask: askDelete, runningId: deletingId } = deletion;
 
-  const editSupplier = form.openWith;
 
-  const { update: canUpdate, delete: canDelete } = permissions;
-  const renderRow = useCallback(
-    (row: SupplierListRow, position: number) => (
-      <SuppliersTableRowView
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editSupplier(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editSupplier, askDelete],
-  );
-  const renderTile = useCallback(
-    (row: SupplierListRow) => (
-      <SupplierTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editSupplier(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editSupplier, askDelete],
-  );
+  const { renderRow, renderTile } = useEditableRows<SupplierListRow>({
+    TableRow: SuppliersTableRowView,
+    Tile: SupplierTileCard,
+    deletingId,
+    canUpdate: permissions.update,
+    canDelete: permissions.delete,
+    onEdit: form.openWith,
+    onDelete: askDelete,
+  });
 
   const target = deletion.target;
   return (
