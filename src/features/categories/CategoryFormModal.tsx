@@ -2,7 +2,7 @@
 // is fetched). A missing name and a failed save are told by notices; the sheet stays open.
 import { categoriesApi } from '../../core/api/categoriesApi';
 import { Input } from '../../ui/Input';
-import { FormSheet, FormSheetActions, useFormSheet } from '../../ui/sheet';
+import { FormSheet, FormSheetActions, useRowFormSheet } from '../../ui/sheet';
 import { Colors } from '../../ui/theme';
 import { buildCategoryPayload, categoryFormFromRow } from './categoryForm';
 import type { CategoryRow } from './categoryRows';
@@ -16,28 +16,17 @@ export type CategoryFormModalProps = {
 };
 
 export function CategoryFormModal({ visible, category = null, onClose, onSaved }: CategoryFormModalProps) {
-  const editing = category !== null;
-  const { values, set, submit } = useFormSheet({
+  const { values, set, submit, editing, save } = useRowFormSheet({
     visible,
-    openKey: category,
-    initialValues: () => categoryFormFromRow(category),
+    row: category,
     onSaved,
     onClose,
-    errorsIn: 'notice',
-    failureTitle: editing ? 'Update failed' : 'Create failed',
+    noun: 'category',
+    formFromRow: categoryFormFromRow,
+    buildPayload: buildCategoryPayload,
+    create: categoriesApi.create,
+    update: categoriesApi.update,
   });
-
-  const save = () => {
-    if (!values.name.trim()) {
-      submit.fail('Category name is required.', 'Missing fields');
-      return;
-    }
-    const payload = buildCategoryPayload(values, category);
-    void submit.run(
-      () => (category ? categoriesApi.update(category.id, payload) : categoriesApi.create(payload)),
-      editing ? 'Failed to update category' : 'Failed to create category',
-    );
-  };
 
   return (
     <FormSheet

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { suppliersApi } from '../../core/api/suppliersApi';
 import { Input } from '../../ui/Input';
 import { PhoneInput } from '../../ui/phone';
-import { FormSheet, FormSheetActions, useFormSheet } from '../../ui/sheet';
+import { FormSheet, FormSheetActions, useRowFormSheet } from '../../ui/sheet';
 import { Colors } from '../../ui/theme';
 import { buildSupplierPayload, supplierFormFromRow } from './supplierForm';
 import type { SupplierListRow } from './supplierRows';
@@ -18,28 +18,17 @@ export type SupplierFormModalProps = {
 };
 
 export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }: SupplierFormModalProps) {
-  const editing = supplier !== null;
-  const { values, set, submit } = useFormSheet({
+  const { values, set, submit, editing, save } = useRowFormSheet({
     visible,
-    openKey: supplier,
-    initialValues: () => supplierFormFromRow(supplier),
+    row: supplier,
     onSaved,
     onClose,
-    errorsIn: 'notice',
-    failureTitle: editing ? 'Update failed' : 'Create failed',
+    noun: 'supplier',
+    formFromRow: supplierFormFromRow,
+    buildPayload: buildSupplierPayload,
+    create: suppliersApi.create,
+    update: suppliersApi.update,
   });
-
-  const save = () => {
-    if (!values.name.trim()) {
-      submit.fail('Supplier name is required.', 'Missing fields');
-      return;
-    }
-    const payload = buildSupplierPayload(values, supplier);
-    void submit.run(
-      () => (supplier ? suppliersApi.update(supplier.id, payload) : suppliersApi.create(payload)),
-      editing ? 'Failed to update supplier' : 'Failed to create supplier',
-    );
-  };
 
   return (
     <FormSheet

@@ -37,5 +37,6 @@ export { PickerSheetLayer, type PickerSheetLayerProps } from './PickerSheetLayer
 export { OptionPickerSheet, pickerOptionKey, type OptionPickerSheetProps, type PickerOption } from './OptionPickerSheet';
 export { useSheetSubmit, type SheetSubmit, type SheetSubmitOptions, type SaveOutcome } from './useSheetSubmit';
 export { useFormSheet, type FormSheetOptions, type FormSheetState } from './useFormSheet';
+export { useRowFormSheet, type RowFormSheet, type RowFormSheetOptions } from './useRowFormSheet';
 export { useSheetOpening, type SheetOpeningOptions } from './useSheetOpening';
 export { sheetFailureText, type FailureMessageSource } from './sheetFailureText';
