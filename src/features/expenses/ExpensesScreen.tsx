@@ -17,6 +17,7 @@ import {
   readStrictPage,
   useListSheet,
   usePagedList,
+  useRowRenderers,
   type PageRequest,
   type PickerField,
 } from '../../ui/list';
@@ -88,37 +89,19 @@ export function ExpensesScreen() {
   }, []);
 
   const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;
-  const renderRow = useCallback(
-    (row: ExpenseRow, position: number) => (
-      <ExpensesTableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={editExpense}
-        onDelete={askDelete}
-        onViewReceipt={viewReceipt}
-      />
-    ),
+  const rowProps = useCallback(
+    (row: ExpenseRow) => ({
+      item: row,
+      deleting: deletingId === row.id,
+      canUpdate,
+      canDelete,
+      onEdit: editExpense,
+      onDelete: askDelete,
+      onViewReceipt: viewReceipt,
+    }),
     [deletingId, canUpdate, canDelete, editExpense, askDelete, viewReceipt],
   );
-  const renderTile = useCallback(
-    (row: ExpenseRow) => (
-      <ExpenseTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={editExpense}
-        onDelete={askDelete}
-        onViewReceipt={viewReceipt}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editExpense, askDelete, viewReceipt],
-  );
+  const { renderRow, renderTile } = useRowRenderers(ExpensesTableRow, ExpenseTileCard, rowProps);
 
   const headerActions = useMemo(
     () => (

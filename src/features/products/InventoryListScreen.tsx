@@ -16,6 +16,7 @@ import {
   readStrictPage,
   useListSheet,
   usePagedList,
+  useRowRenderers,
   type FilterOption,
   type PageRequest,
   type PickerField,
@@ -137,39 +138,20 @@ export function InventoryListScreen() {
   const { ask: askDelete, runningId: deletingId } = deletion;
 
   const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;
-  const renderRow = useCallback(
-    (row: ProductListRow, position: number) => (
-      <ProductsTableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onOpenDetail={openDetail}
-        onEdit={editProduct}
-        onDelete={askDelete}
-        onOpenBatches={openBatches}
-      />
-    ),
+  const rowProps = useCallback(
+    (row: ProductListRow) => ({
+      item: row,
+      deleting: deletingId === row.id,
+      canUpdate,
+      canDelete,
+      onOpenDetail: openDetail,
+      onEdit: editProduct,
+      onDelete: askDelete,
+      onOpenBatches: openBatches,
+    }),
     [deletingId, canUpdate, canDelete, openDetail, editProduct, askDelete, openBatches],
   );
-  const renderTile = useCallback(
-    (row: ProductListRow) => (
-      <ProductTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onOpenDetail={openDetail}
-        onEdit={editProduct}
-        onDelete={askDelete}
-        onOpenBatches={openBatches}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, openDetail, editProduct, askDelete, openBatches],
-  );
+  const { renderRow, renderTile } = useRowRenderers(ProductsTableRow, ProductTileCard, rowProps);
 
   return (
     <PagedListScreen

@@ -12,7 +12,17 @@ import { Routes } from '../../navigation/routes';
 import type { SalesStackParamList } from '../../navigation/types';
 import { checkDateRange, DateRangeFilter, utcDayEnd, utcDayStart, type DateRange } from '../../ui/dateRange';
 import { SalesInsightsModal } from '../../ui/insights';
-import { ListInsightsActions, organizationSubtitle, PagedListScreen, readStrictPage, useListSheet, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
+import {
+  ListInsightsActions,
+  organizationSubtitle,
+  PagedListScreen,
+  readStrictPage,
+  useListSheet,
+  usePagedList,
+  useRowRenderers,
+  type PageRequest,
+  type PickerField,
+} from '../../ui/list';
 import { mapSaleToRow, PAGE_SIZE_OPTIONS, SALES_TABLE_WIDTH, type SaleRow } from './mapSaleToRow';
 import { ReceiptPreviewModal } from './ReceiptPreviewModal';
 import { SalesTableHeader, SalesTableRow, SalesTileCard } from './SalesRows';
@@ -120,22 +130,11 @@ export function SalesStockOutScreen() {
   const pendingRange = useMemo<DateRange>(() => ({ start: pending.startDate, end: pending.endDate }), [pending.startDate, pending.endDate]);
   const changeRange = useCallback((range: DateRange) => setPending({ startDate: range.start, endDate: range.end }), [setPending]);
 
-  const renderRow = useCallback(
-    (row: SaleRow, position: number) => (
-      <SalesTableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        opening={openingSaleId === row.id}
-        onViewReceipt={openSaleReceipt}
-      />
-    ),
+  const rowProps = useCallback(
+    (row: SaleRow) => ({ item: row, opening: openingSaleId === row.id, onViewReceipt: openSaleReceipt }),
     [openingSaleId, openSaleReceipt],
   );
-  const renderTile = useCallback(
-    (row: SaleRow) => <SalesTileCard key={row.id} item={row} opening={openingSaleId === row.id} onViewReceipt={openSaleReceipt} />,
-    [openingSaleId, openSaleReceipt],
-  );
+  const { renderRow, renderTile } = useRowRenderers(SalesTableRow, SalesTileCard, rowProps);
 
   return (
     <PagedListScreen

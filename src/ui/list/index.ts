@@ -23,6 +23,7 @@ export {
   type UsePagedListOptions,
   type ViewMode,
 } from './usePagedList';
+export { useRowRenderers } from './useRowRenderers';
 export { useEditableRows, type EditableRowProps, type EditableRowsOptions } from './useEditableRows';
 export { useListSheet, type ListSheet } from './useListSheet';
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';

@@ -3,6 +3,7 @@
 // deletion runs shows it, and odd rows take the alternate background.
 import { useCallback, type ComponentType } from 'react';
 import type { ListRow } from './usePagedList';
+import { useRowRenderers } from './useRowRenderers';
 
 export type EditableRowProps<Row> = {
   item: Row;
@@ -33,34 +34,16 @@ export function useEditableRows<Row extends ListRow>({
   onEdit,
   onDelete,
 }: EditableRowsOptions<Row>) {
-  const renderRow = useCallback(
-    (row: Row, position: number) => (
-      <TableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => onEdit(row)}
-        onDelete={() => onDelete(row)}
-      />
-    ),
-    [TableRow, deletingId, canUpdate, canDelete, onEdit, onDelete],
+  const propsOf = useCallback(
+    (row: Row): EditableRowProps<Row> => ({
+      item: row,
+      deleting: deletingId === row.id,
+      canUpdate,
+      canDelete,
+      onEdit: () => onEdit(row),
+      onDelete: () => onDelete(row),
+    }),
+    [deletingId, canUpdate, canDelete, onEdit, onDelete],
   );
-  const renderTile = useCallback(
-    (row: Row) => (
-      <Tile
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => onEdit(row)}
-        onDelete={() => onDelete(row)}
-      />
-    ),
-    [Tile, deletingId, canUpdate, canDelete, onEdit, onDelete],
-  );
-  return { renderRow, renderTile };
+  return useRowRenderers(TableRow, Tile, propsOf);
 }
