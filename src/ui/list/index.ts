@@ -34,7 +34,15 @@ export { ListInsightsActions, type ListInsightsActionsProps } from './ListInsigh
 export { RowActions, type RowActionsProps } from './RowActions';
 export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';
 export { TileAmounts, TileDivider, TileMetaLine, TileTitleLine, tileStyles, type TileAmount, type TileTitleLineProps } from './TileParts';
-export { countOf, formatUgx, groupThousands, organizationSubtitle, productCountLabel } from './format';
+export {
+  countOf,
+  formatUgx,
+  groupThousands,
+  listDateTimeLabel,
+  MONTH_NAMES,
+  organizationSubtitle,
+  productCountLabel,
+} from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';
 
 /** The page sizes of most lists; the sales and products lists offer 25, 50 and 100. */
