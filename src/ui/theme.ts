@@ -44,8 +44,12 @@ export const Colors = {
   warningLight: '#FEF3C7',
   info: '#0369A1',
   infoLight: '#E6F0FF',
+  /** The violet that marks everything of the AI assistant. */
+  ai: '#8B5CF6',
 
   overlay: 'rgba(15, 23, 42, 0.55)',
+  /** The lighter slate backdrop of the list members' add-and-edit sheets. */
+  overlaySoft: 'rgba(15, 23, 42, 0.45)',
   white: '#FFFFFF',
   black: '#000000',
   transparent: 'transparent',

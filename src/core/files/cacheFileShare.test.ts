@@ -3,19 +3,8 @@ import * as share from '../../platform/share';
 import { until } from '../../../test/helpers/waits';
 import { saveToDownloadsOrShare, shareCachedFile, withCacheFile, withoutExtension, writeCacheFile } from './cacheFileShare';
 
-jest.mock('../../platform/files', () => ({
-  cacheDirectory: () => '/data/cache',
-  fileExists: jest.fn(async () => true),
-  deleteFile: jest.fn(async () => {}),
-  writeFileBase64: jest.fn(async () => {}),
-  writeFileText: jest.fn(async () => {}),
-  downloadToFile: jest.fn(async () => {}),
-  copyToDownloads: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/share', () => ({
-  openShareSheet: jest.fn(async () => {}),
-  shareFileToApp: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/helpers/fileShareDoubles').filesDouble(true));
+jest.mock('../../platform/share', () => jest.requireActual('../../../test/helpers/fileShareDoubles').shareDouble());
 
 beforeEach(() => jest.clearAllMocks());
 

@@ -10,18 +10,14 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { CategoriesStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { CategoryInsightsModal } from '../../ui/insights';
-import { organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useEditableRows, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
 import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
-import { Colors } from '../../ui/theme';
 import { CategoryFormModal } from './CategoryFormModal';
 import { CategoriesTableHeader, CategoriesTableRowView, CategoryTileCard } from './CategoryRows';
 import { CATEGORIES_TABLE_WIDTH, mapCategoryToRow, PAGE_SIZE_OPTIONS, type CategoryRow } from './categoryRows';
 
 type CategoryFilters = { search: string };
-
-const AI_VIOLET = '#8B5CF6';
 
 // The backend answers a page without `categories` or `pagination` at times; read what came.
 async function fetchCategoriesPage(request: PageRequest<CategoryFilters>) {
@@ -47,13 +43,9 @@ export function CategoriesScreen() {
   const { loadList } = list;
   const refreshList = useCallback(() => loadList('refresh'), [loadList]);
 
-  const [form, setForm] = useState<{ open: boolean; category: CategoryRow | null }>({ open: false, category: null });
-  const [insightsOpen, setInsightsOpen] = useState(false);
+  const form = useListSheet<CategoryRow>();
+  const insights = useListSheet<string>();
   const [deletingId, setDeletingId] = useState<string | null>(null);
-
-  const addCategory = useCallback(() => setForm({ open: true, category: null }), []);
-  const editCategory = useCallback((row: CategoryRow) => setForm({ open: true, category: row }), []);
-  const closeForm = useCallback(() => setForm({ open: false, category: null }), []);
 
   // The dialog stays busy until the removal and the reload have both ended; a failure's notice
   // takes the dialog's place and the list is left as it was.
@@ -79,60 +71,30 @@ export function CategoriesScreen() {
     [loadList],
   );
 
-  const { update: canUpdate, delete: canDelete } = permissions;
-  const renderRow = useCallback(
-    (row: CategoryRow, position: number) => (
-      <CategoriesTableRowView
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editCategory(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editCategory, askDelete],
-  );
-  const renderTile = useCallback(
-    (row: CategoryRow) => (
-      <CategoryTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editCategory(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editCategory, askDelete],
-  );
+  const { renderRow, renderTile } = useEditableRows<CategoryRow>({
+    TableRow: CategoriesTableRowView,
+    Tile: CategoryTileCard,
+    deletingId,
+    canUpdate: permissions.update,
+    canDelete: permissions.delete,
+    onEdit: form.openWith,
+    onDelete: askDelete,
+  });
 
   return (
     <PagedListScreen
       list={list}
       title="Categories"
       subtitle={organizationSubtitle('Manage categories for ', user?.organizationName)}
-      {...(permissions.create ? { createAction: { label: 'Add Category', onPress: addCategory } } : {})}
+      {...(permissions.create ? { createAction: { label: 'Add Category', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Categories"
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your categories"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            onPress={() => setInsightsOpen(true)}
-          />
-          <HeaderActionButton
-            label="View Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            onPress={() => navigation.navigate(Routes.Categories.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your categories"
+          onAskAi={insights.openEmpty}
+          onAnalytics={() => navigation.navigate(Routes.Categories.Analytics)}
+        />
       }
       search={{ placeholder: 'Search by name or description...', submitRunsSearch: true }}
       countCaption="Categories"
@@ -145,8 +107,8 @@ export function CategoriesScreen() {
       renderTile={renderTile}
       onRefresh={refreshList}
     >
-      <CategoryFormModal visible={form.open} category={form.category} onClose={closeForm} onSaved={refreshList} />
-      <CategoryInsightsModal visible={insightsOpen} initialQuestion={null} onClose={() => setInsightsOpen(false)} />
+      <CategoryFormModal visible={form.open} category={form.record} onClose={form.close} onSaved={refreshList} />
+      <CategoryInsightsModal visible={insights.open} initialQuestion={insights.record} onClose={insights.close} />
     </PagedListScreen>
   );
 }

@@ -1,10 +1,10 @@
 // Creates a category or edits one's name and description, filled from the list's row (nothing
 // is fetched). A missing name and a failed save are told by notices; the sheet stays open.
-import { useCallback, useState } from 'react';
 import { categoriesApi } from '../../core/api/categoriesApi';
 import { Input } from '../../ui/Input';
-import { FormSheet, FormSheetActions, useSheetOpening, useSheetSubmit } from '../../ui/sheet';
-import { buildCategoryPayload, categoryFormFromRow, type CategoryFormValues } from './categoryForm';
+import { FormSheet, FormSheetActions, useRowFormSheet } from '../../ui/sheet';
+import { Colors } from '../../ui/theme';
+import { buildCategoryPayload, categoryFormFromRow } from './categoryForm';
 import type { CategoryRow } from './categoryRows';
 
 export type CategoryFormModalProps = {
@@ -15,44 +15,18 @@ export type CategoryFormModalProps = {
   onSaved: () => void;
 };
 
-const BACKDROP = 'rgba(15, 23, 42, 0.45)';
-
 export function CategoryFormModal({ visible, category = null, onClose, onSaved }: CategoryFormModalProps) {
-  const editing = category !== null;
-  const [values, setValues] = useState<CategoryFormValues>(() => categoryFormFromRow(category));
-
-  const submit = useSheetSubmit({
+  const { values, set, submit, editing, save } = useRowFormSheet({
     visible,
+    row: category,
     onSaved,
     onClose,
-    errorsIn: 'notice',
-    failureTitle: editing ? 'Update failed' : 'Create failed',
+    noun: 'category',
+    formFromRow: categoryFormFromRow,
+    buildPayload: buildCategoryPayload,
+    create: categoriesApi.create,
+    update: categoriesApi.update,
   });
-  const { reset } = submit;
-
-  useSheetOpening({
-    visible,
-    openKey: category,
-    onOpen: useCallback(() => {
-      reset();
-      setValues(categoryFormFromRow(category));
-    }, [reset, category]),
-    onClose,
-  });
-
-  const set = (key: keyof CategoryFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
-
-  const save = () => {
-    if (!values.name.trim()) {
-      submit.fail('Category name is required.', 'Missing fields');
-      return;
-    }
-    const payload = buildCategoryPayload(values, category);
-    void submit.run(
-      () => (category ? categoriesApi.update(category.id, payload) : categoriesApi.create(payload)),
-      editing ? 'Failed to update category' : 'Failed to create category',
-    );
-  };
 
   return (
     <FormSheet
@@ -63,7 +37,7 @@ export function CategoryFormModal({ visible, category = null, onClose, onSaved }
       busy={submit.saving}
       busyOverlay
       maxHeight="88%"
-      backdropColor={BACKDROP}
+      backdropColor={Colors.overlaySoft}
     >
       <Input
         label="Name"

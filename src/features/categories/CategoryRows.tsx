@@ -2,18 +2,22 @@
 // no arguments, so the list hands each row its own (see CategoriesScreen).
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { productCountLabel, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, TileCard, TileLine, tableTextStyles } from '../../ui/list';
+import {
+  productCountLabel,
+  RowActions,
+  TableHeaderFrame,
+  TableRowFrame,
+  Td,
+  Th,
+  TileCard,
+  TileLine,
+  tableTextStyles,
+  type EditableRowProps,
+} from '../../ui/list';
 import { Colors, FontSize } from '../../ui/theme';
 import { CATEGORIES_COLUMN_WIDTHS as W, type CategoryRow } from './categoryRows';
 
-export type CategoryTileCardProps = {
-  item: CategoryRow;
-  deleting?: boolean;
-  canUpdate?: boolean;
-  canDelete?: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
-};
+export type CategoryTileCardProps = EditableRowProps<CategoryRow>;
 
 export type CategoriesTableRowViewProps = CategoryTileCardProps & { alt?: boolean };
 

@@ -1,7 +1,7 @@
 // The categories list's display row and the plain functions that build it. The table, the
 // tiles, the delete question and the form all read this row, never the backend record.
 import type { Category } from '../../core/api/categoriesApi';
-import { countOf } from '../../ui/list';
+import { countOf, listDateTimeLabel } from '../../ui/list';
 
 export type CategoryRow = {
   id: string;
@@ -30,10 +30,6 @@ export const CATEGORIES_COLUMN_WIDTHS = {
 
 export const CATEGORIES_TABLE_WIDTH = Object.values(CATEGORIES_COLUMN_WIDTHS).reduce((sum, width) => sum + width, 0);
 
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-] as const;
 
 function textOf(value: unknown): string {
   if (value === undefined || value === null) return '';
@@ -49,10 +45,7 @@ export function formatCategoryDateLabel(value: string | null | undefined): strin
   if (value === undefined || value === null || value === '') return '—';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return value;
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()}, ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${hour12}.${minutes}${hours < 12 ? 'AM' : 'PM'}`;
+  return listDateTimeLabel(date, '.');
 }
 
 export function mapCategoryToRow(category: Category, index: number): CategoryRow {

@@ -1,5 +1,5 @@
 // Records a new expense or edits one, optionally with a photo of its paper receipt.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { expensesApi, type Expense, type ReceiptFile } from '../../core/api/expensesApi';
 import { isWebAddress } from '../../core/files/cacheFileShare';
@@ -13,8 +13,7 @@ import {
   FormSheet,
   FormSheetActions,
   OptionPickerSheet,
-  useSheetOpening,
-  useSheetSubmit,
+  useFormSheet,
 } from '../../ui/sheet';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
@@ -83,38 +82,24 @@ function ReceiptPreview({ values }: { values: ExpenseFormValues }) {
 export function ExpenseFormModal({ visible, expense, onClose, onSaved }: ExpenseFormModalProps) {
   const expenseId = expense?.id ?? null;
   const editing = expenseId !== null && expenseId !== '';
-  const [values, setValues] = useState<ExpenseFormValues>(() => emptyExpenseForm());
   const [loaded, setLoaded] = useState<Expense | null>(null);
   const [picker, setPicker] = useState<PickerName | null>(null);
   const dateOpen = useRef(false);
 
-  const submit = useSheetSubmit({
+  // An edit's fields stay under the placeholder until the expense has come.
+  const { values, setValues, set, submit, loading } = useFormSheet<ExpenseFormValues, Expense>({
     visible,
+    openKey: expenseId,
+    initialValues: () => emptyExpenseForm(),
     onSaved,
     onClose,
     failureTitle: editing ? 'Expense not updated' : 'Expense not recorded',
-  });
-  const { reset, clearError } = submit;
-
-  const chooser = usePhotoChoice<ReceiptFile>(RECEIPT_PHOTO_CHOICE, (file) => {
-    setValues((current) => ({ ...current, newReceipt: heldReceipt(file), storedReceiptUrl: null }));
-    clearError();
-  });
-  const closeChooser = chooser.close;
-
-  const { loading } = useSheetOpening<Expense>({
-    visible,
-    openKey: expenseId,
-    onOpen: useCallback(() => {
-      reset();
+    onOpen: () => {
       setPicker(null);
       dateOpen.current = false;
-      closeChooser();
-      if (!editing) {
-        setLoaded(null);
-        setValues(emptyExpenseForm());
-      }
-    }, [reset, closeChooser, editing]),
+      chooser.close();
+      if (!editing) setLoaded(null);
+    },
     load: editing
       ? async () => {
           const { data } = await expensesApi.getById(expenseId);
@@ -122,17 +107,19 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
           return data;
         }
       : undefined,
-    onLoaded: (record) => {
+    onLoaded: (record, fill) => {
       setLoaded(record);
-      setValues(expenseFormFromRecord(record));
+      fill(expenseFormFromRecord(record));
     },
     loadFailureTitle: 'Edit expense',
     loadFallback: 'Failed to load expense',
-    onClose,
   });
+  const { clearError } = submit;
 
-  const set = <K extends keyof ExpenseFormValues>(key: K) => (value: ExpenseFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
+  const chooser = usePhotoChoice<ReceiptFile>(RECEIPT_PHOTO_CHOICE, (file) => {
+    setValues((current) => ({ ...current, newReceipt: heldReceipt(file), storedReceiptUrl: null }));
+    clearError();
+  });
 
   const openDate = async () => {
     if (dateOpen.current) return;

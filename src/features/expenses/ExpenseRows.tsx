@@ -4,8 +4,20 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
-import { formatUgx, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, tableTextStyles } from '../../ui/list';
-import { Colors, FontSize, FontWeight, Radius, Spacing } from '../../ui/theme';
+import {
+  formatUgx,
+  RowActions,
+  TableHeaderFrame,
+  TableRowFrame,
+  Td,
+  Th,
+  TileDivider,
+  TileMetaLine,
+  TileTitleLine,
+  tableTextStyles,
+  tileStyles,
+} from '../../ui/list';
+import { Colors, FontSize, FontWeight, Spacing } from '../../ui/theme';
 import type { ExpenseRow } from './expenseRecords';
 
 /** Column widths; the category stands twice, as the third and the seventh column. */
@@ -25,7 +37,6 @@ export const EXPENSES_COLUMN_WIDTHS = {
 export const EXPENSES_TABLE_WIDTH = Object.values(EXPENSES_COLUMN_WIDTHS).reduce((sum, width) => sum + width, 0);
 
 const W = EXPENSES_COLUMN_WIDTHS;
-const AI_VIOLET = '#8B5CF6';
 
 type RowCallback = (item: ExpenseRow) => void;
 
@@ -136,10 +147,6 @@ export const ExpensesTableRow = memo(function ExpensesTableRow({
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 /** The tile: not pressable as a whole; its receipt link and actions are. */
 export const ExpenseTileCard = memo(function ExpenseTileCard({
   item,
@@ -151,46 +158,40 @@ export const ExpenseTileCard = memo(function ExpenseTileCard({
   onViewReceipt,
 }: ExpenseTileCardProps) {
   return (
-    <View style={styles.tile}>
-      <View style={styles.topLine}>
-        <Text style={styles.index}>{`#${item.index}`}</Text>
-        <Text numberOfLines={1} style={styles.tileTitle}>
-          {item.title}
-        </Text>
+    <View style={tileStyles.tile}>
+      <TileTitleLine index={item.index} title={item.title}>
         <Text numberOfLines={1} style={styles.tileAmount}>
           {formatUgx(item.amountUgx)}
         </Text>
-      </View>
+      </TileTitleLine>
       {item.subtitle !== '—' ? (
         <Text numberOfLines={2} style={styles.tileSubtitle}>
           {item.subtitle}
         </Text>
       ) : null}
-      <View style={styles.line}>
-        <Ion name="pricetag-outline" size={13} color={Colors.textMuted} />
-        <Text numberOfLines={1} style={[styles.category, styles.tileCategory]}>
+      <TileMetaLine icon="pricetag-outline">
+        <Text numberOfLines={1} style={[tileStyles.meta, tileStyles.category]}>
           {item.category.toUpperCase()}
         </Text>
-        <Divider />
-        <Text numberOfLines={1} style={styles.meta}>
+        <TileDivider />
+        <Text numberOfLines={1} style={tileStyles.meta}>
           <Text style={styles.muted}>Pay </Text>
           {item.paymentMethod}
         </Text>
-      </View>
-      <View style={styles.line}>
-        <Ion name="person-outline" size={13} color={Colors.textMuted} />
-        <Text numberOfLines={1} style={styles.meta}>
+      </TileMetaLine>
+      <TileMetaLine icon="person-outline">
+        <Text numberOfLines={1} style={tileStyles.meta}>
           {item.recordedBy}
         </Text>
-      </View>
+      </TileMetaLine>
       <View style={styles.footer}>
         <View style={styles.date}>
           <Ion name="calendar-outline" size={13} color={Colors.textMuted} />
-          <Text numberOfLines={1} style={styles.meta}>
+          <Text numberOfLines={1} style={tileStyles.meta}>
             {item.dateLabel}
           </Text>
         </View>
-        <Divider />
+        <TileDivider />
         {item.hasReceipt ? (
           <>
             <Pressable
@@ -200,10 +201,10 @@ export const ExpenseTileCard = memo(function ExpenseTileCard({
               hitSlop={6}
               style={styles.receiptLink}
             >
-              <Ion name="image-outline" size={14} color={AI_VIOLET} />
+              <Ion name="image-outline" size={14} color={Colors.ai} />
               <Text style={styles.tileReceipt}>RECEIPT</Text>
             </Pressable>
-            <Divider />
+            <TileDivider />
           </>
         ) : null}
         <RowActions
@@ -225,24 +226,9 @@ const styles = StyleSheet.create({
   small: { fontSize: FontSize.xs, color: Colors.textPrimary },
   none: { fontSize: FontSize.sm, color: Colors.textMuted },
   receiptLink: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
-  tile: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing[4],
-    gap: Spacing[2],
-  },
-  topLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  index: { fontSize: FontSize.xs, color: Colors.textMuted },
-  tileTitle: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
   tileAmount: { maxWidth: '42%', fontSize: FontSize.base, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
   tileSubtitle: { fontSize: FontSize.xs, color: Colors.textMuted },
-  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  tileCategory: { letterSpacing: 0.5, flexShrink: 1 },
-  meta: { fontSize: FontSize.xs, color: Colors.textSecondary, flexShrink: 1 },
   muted: { color: Colors.textMuted },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -252,5 +238,5 @@ const styles = StyleSheet.create({
     paddingTop: Spacing[2],
   },
   date: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
-  tileReceipt: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: AI_VIOLET },
+  tileReceipt: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: Colors.ai },
 });

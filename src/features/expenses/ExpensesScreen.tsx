@@ -8,19 +8,20 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { ExpensesStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { ExpenseInsightsModal } from '../../ui/insights/ExpenseInsightsModal';
 import {
   formatUgx,
+  ListInsightsActions,
   organizationSubtitle,
   PagedListScreen,
   readStrictPage,
+  useListSheet,
   usePagedList,
+  useRowRenderers,
   type PageRequest,
   type PickerField,
 } from '../../ui/list';
 import { useConfirmCard } from '../../ui/notice/useConfirmCard';
-import { Colors } from '../../ui/theme';
 import { ExpenseDeleteConfirmModal } from './ExpenseDeleteConfirmModal';
 import { ExpenseFormModal } from './ExpenseFormModal';
 import { ExpenseReceiptPreviewModal } from './ExpenseReceiptPreviewModal';
@@ -29,7 +30,6 @@ import { EXPENSES_TABLE_WIDTH, ExpensesTableHeader, ExpensesTableRow, ExpenseTil
 
 type ExpenseFilters = { search: string; category: string };
 
-const AI_VIOLET = '#8B5CF6';
 const INITIAL_FILTERS: ExpenseFilters = { search: '', category: '' };
 
 const PICKERS: readonly PickerField<ExpenseFilters>[] = [
@@ -65,11 +65,9 @@ export function ExpensesScreen() {
   });
   const { loadList, setPage, page } = list;
 
-  const [formOpen, setFormOpen] = useState(false);
-  const [editing, setEditing] = useState<ExpenseRow | null>(null);
+  const form = useListSheet<ExpenseRow>();
   const [receipt, setReceipt] = useState<ReceiptOnShow | null>(null);
-  const [insightsOpen, setInsightsOpen] = useState(false);
-  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const insights = useListSheet<string>();
 
   const reloadAfterDelete = useCallback(() => loadList('refresh'), [loadList]);
   const deletion = useConfirmCard<ExpenseRow>({
@@ -80,18 +78,7 @@ export function ExpensesScreen() {
   });
   const { ask: askDelete, runningId: deletingId, target: deleteTarget } = deletion;
 
-  const recordExpense = useCallback(() => {
-    setEditing(null);
-    setFormOpen(true);
-  }, []);
-  const editExpense = useCallback((row: ExpenseRow) => {
-    setEditing(row);
-    setFormOpen(true);
-  }, []);
-  const closeForm = useCallback(() => {
-    setFormOpen(false);
-    setEditing(null);
-  }, []);
+  const editExpense = form.openWith;
   // A new or changed expense may sort onto any page, so a save elsewhere goes back to page 1.
   const onSaved = useCallback(() => {
     if (page === 1) void loadList('refresh');
@@ -102,59 +89,29 @@ export function ExpensesScreen() {
   }, []);
 
   const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;
-  const renderRow = useCallback(
-    (row: ExpenseRow, position: number) => (
-      <ExpensesTableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={editExpense}
-        onDelete={askDelete}
-        onViewReceipt={viewReceipt}
-      />
-    ),
+  const rowProps = useCallback(
+    (row: ExpenseRow) => ({
+      item: row,
+      deleting: deletingId === row.id,
+      canUpdate,
+      canDelete,
+      onEdit: editExpense,
+      onDelete: askDelete,
+      onViewReceipt: viewReceipt,
+    }),
     [deletingId, canUpdate, canDelete, editExpense, askDelete, viewReceipt],
   );
-  const renderTile = useCallback(
-    (row: ExpenseRow) => (
-      <ExpenseTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={editExpense}
-        onDelete={askDelete}
-        onViewReceipt={viewReceipt}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editExpense, askDelete, viewReceipt],
-  );
+  const { renderRow, renderTile } = useRowRenderers(ExpensesTableRow, ExpenseTileCard, rowProps);
 
   const headerActions = useMemo(
     () => (
-      <>
-        <HeaderActionButton
-          label="Ask Vorla AI about your expenses"
-          icon="sparkles-outline"
-          backgroundColor={AI_VIOLET}
-          onPress={() => {
-            setInsightsQuestion(null);
-            setInsightsOpen(true);
-          }}
-        />
-        <HeaderActionButton
-          label="View Analytics"
-          icon="stats-chart-outline"
-          backgroundColor={Colors.success}
-          onPress={() => navigation.navigate(Routes.Expenses.Analytics)}
-        />
-      </>
+      <ListInsightsActions
+        aiLabel="Ask Vorla AI about your expenses"
+        onAskAi={insights.openEmpty}
+        onAnalytics={() => navigation.navigate(Routes.Expenses.Analytics)}
+      />
     ),
-    [navigation],
+    [navigation, insights.openEmpty],
   );
 
   return (
@@ -162,7 +119,7 @@ export function ExpensesScreen() {
       list={list}
       title="Expenses"
       subtitle={organizationSubtitle('Manage expenses for ', user?.organizationName)}
-      {...(canCreate ? { createAction: { label: 'Record New Expense', onPress: recordExpense } } : {})}
+      {...(canCreate ? { createAction: { label: 'Record New Expense', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Expenses"
       headerActions={headerActions}
@@ -177,7 +134,7 @@ export function ExpensesScreen() {
       renderRow={renderRow}
       renderTile={renderTile}
     >
-      <ExpenseFormModal visible={formOpen} expense={editing} onClose={closeForm} onSaved={onSaved} />
+      <ExpenseFormModal visible={form.open} expense={form.record} onClose={form.close} onSaved={onSaved} />
       <ExpenseDeleteConfirmModal
         visible={deleteTarget !== null}
         expenseTitle={deleteTarget?.title ?? null}
@@ -194,12 +151,9 @@ export function ExpensesScreen() {
         onClose={() => setReceipt(null)}
       />
       <ExpenseInsightsModal
-        visible={insightsOpen}
-        initialQuestion={insightsQuestion}
-        onClose={() => {
-          setInsightsOpen(false);
-          setInsightsQuestion(null);
-        }}
+        visible={insights.open}
+        initialQuestion={insights.record}
+        onClose={insights.close}
       />
     </PagedListScreen>
   );

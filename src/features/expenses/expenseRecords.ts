@@ -1,6 +1,7 @@
 // The expenses domain's fixed vocabulary and the plain functions that turn a backend expense
 // into what the list and the form show. Nothing here holds state.
 import type { Expense } from '../../core/api/expensesApi';
+import { listDateTimeLabel } from '../../ui/list/format';
 import type { PickerOption } from '../../ui/sheet';
 
 /** The category filter of the list: "" means every category. */
@@ -55,10 +56,6 @@ export type ExpenseRow = {
   receiptUrl: string | null;
 };
 
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
 
 // ISO 8601 only: a date, or a date and time with an optional zone. Engines disagree on other
 // forms, so those do not parse here at all.
@@ -104,10 +101,7 @@ const pad2 = (value: number) => String(value).padStart(2, '0');
 export function formatExpenseDateLabel(value: string): string {
   const date = parseIsoDateTime(value);
   if (!date) return value;
-  const hours = date.getHours();
-  const twelve = hours % 12 === 0 ? 12 : hours % 12;
-  const half = hours < 12 ? 'AM' : 'PM';
-  return `${date.getDate()}, ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${twelve}.${pad2(date.getMinutes())}${half}`;
+  return listDateTimeLabel(date, '.');
 }
 
 /** The instant the text names, or now when it is empty or not a date: never an invalid date. */

@@ -1,7 +1,7 @@
 // Adds a stock batch to a product or edits one. A new batch starts from the product's current
 // prices, stock and supplier; a changed quantity of an existing batch may carry a reason,
 // which the server writes to the stock history and the audit log.
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { batchesApi, type StockBatch } from '../../core/api/batchesApi';
 import { productsApi, type Product } from '../../core/api/productsApi';
 import { suppliersApi } from '../../core/api/suppliersApi';
@@ -11,8 +11,7 @@ import {
   FormSheetActions,
   OptionPickerSheet,
   PickerField,
-  useSheetOpening,
-  useSheetSubmit,
+  useFormSheet,
   type PickerOption,
 } from '../../ui/sheet';
 import {
@@ -44,38 +43,35 @@ const PLACEHOLDER_FIELDS = 5;
 
 export function BatchEditModal({ visible, productId, productName, initialBatch, onClose, onSaved }: BatchEditModalProps) {
   const editing = Boolean(initialBatch?.id);
-  const [values, setValues] = useState<BatchFormValues>(EMPTY_BATCH_FORM);
   const [suppliers, setSuppliers] = useState<PickerOption[]>([]);
   const [pickerOpen, setPickerOpen] = useState(false);
 
-  const submit = useSheetSubmit({ visible, onSaved, onClose, errorsIn: 'notice', failureTitle: 'Save failed' });
-  const { reset } = submit;
-
-  const { loading } = useSheetOpening<OpeningData>({
+  // The fields stay under the placeholder until the product (and the batch's supplier list) came.
+  const { values, set, submit, loading } = useFormSheet<BatchFormValues, OpeningData>({
     visible,
     openKey: `${productId}|${initialBatch?.id ?? ''}`,
-    onOpen: useCallback(() => {
-      reset();
-      setPickerOpen(false);
-    }, [reset]),
+    initialValues: () => EMPTY_BATCH_FORM,
+    onSaved,
+    onClose,
+    errorsIn: 'notice',
+    failureTitle: 'Save failed',
+    onOpen: () => setPickerOpen(false),
     load: async () => {
       const [supplierReply, productReply] = await Promise.all([suppliersApi.listAll(), productsApi.getById(productId)]);
       return { suppliers: optionsOf(supplierReply.data), product: productReply.data };
     },
-    onLoaded: ({ suppliers: loaded, product }) => {
+    onLoaded: ({ suppliers: loaded, product }, fill) => {
       setSuppliers(loaded);
-      setValues(initialBatch?.id ? batchFormFromBatch(initialBatch) : batchFormFromProduct(product ?? {}));
+      fill(initialBatch?.id ? batchFormFromBatch(initialBatch) : batchFormFromProduct(product ?? {}));
     },
     loadFailureTitle: editing ? 'Edit batch' : 'Add batch',
     loadFallback: 'Failed to load form data',
-    onClose,
   });
 
   const supplierOptions = useMemo(() => [{ id: '', label: NO_SUPPLIER_LABEL }, ...suppliers], [suppliers]);
   const supplierName = suppliers.find((option) => option.id === values.supplierId)?.label ?? NO_SUPPLIER_LABEL;
   const change = editing ? stockChangeOf(initialBatch, values.quantity) : null;
 
-  const set = (key: keyof BatchFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
   // The native field refuses typing past the limit; a paste that would pass it is cut to it.
   const setReason = (text: string) => set('reason')(text.slice(0, REASON_MAX_LENGTH));
 

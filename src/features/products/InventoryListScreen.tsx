@@ -9,17 +9,18 @@ import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { ProductsStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import {
+  ListInsightsActions,
   organizationSubtitle,
   PagedListScreen,
   readStrictPage,
+  useListSheet,
   usePagedList,
+  useRowRenderers,
   type FilterOption,
   type PageRequest,
   type PickerField,
 } from '../../ui/list';
-import { Colors } from '../../ui/theme';
 import {
   mapProductToRow,
   PAGE_SIZE_OPTIONS,
@@ -34,7 +35,6 @@ import { useProductDeletion } from './useProductDeletion';
 
 type ProductFilters = { search: string; category: string; stock: string };
 
-const AI_VIOLET = '#8B5CF6';
 const ALL_CATEGORIES: FilterOption = { id: '', label: 'All Categories' };
 
 async function fetchProductsPage({ page, limit, filters }: PageRequest<ProductFilters>) {
@@ -116,11 +116,9 @@ export function InventoryListScreen() {
   );
 
   // Sheets: their state lives here; ProductListSheets mounts them.
-  const [formOpen, setFormOpen] = useState(false);
-  const [formProductId, setFormProductId] = useState<string | null>(null);
+  const form = useListSheet<string>();
   const [batchesOf, setBatchesOf] = useState<{ id: string; name: string } | null>(null);
-  const [insightsOpen, setInsightsOpen] = useState(false);
-  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const insights = useListSheet<string>();
 
   const refreshList = useCallback(() => loadList('refresh'), [loadList]);
   const refresh = useCallback(() => {
@@ -133,79 +131,42 @@ export function InventoryListScreen() {
     [navigation],
   );
   const openBatches = useCallback((row: ProductListRow) => setBatchesOf({ id: row.id, name: row.name }), []);
-  const editProduct = useCallback((row: ProductListRow) => {
-    setFormProductId(row.id);
-    setFormOpen(true);
-  }, []);
-  const addProduct = useCallback(() => {
-    setFormProductId(null);
-    setFormOpen(true);
-  }, []);
+  const { openWith: openFormWith } = form;
+  const editProduct = useCallback((row: ProductListRow) => openFormWith(row.id), [openFormWith]);
   // The delete card's side of the protocol: the row's spinner lasts until the reload has ended.
   const deletion = useProductDeletion<ProductListRow>(refreshList);
   const { ask: askDelete, runningId: deletingId } = deletion;
 
   const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;
-  const renderRow = useCallback(
-    (row: ProductListRow, position: number) => (
-      <ProductsTableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onOpenDetail={openDetail}
-        onEdit={editProduct}
-        onDelete={askDelete}
-        onOpenBatches={openBatches}
-      />
-    ),
+  const rowProps = useCallback(
+    (row: ProductListRow) => ({
+      item: row,
+      deleting: deletingId === row.id,
+      canUpdate,
+      canDelete,
+      onOpenDetail: openDetail,
+      onEdit: editProduct,
+      onDelete: askDelete,
+      onOpenBatches: openBatches,
+    }),
     [deletingId, canUpdate, canDelete, openDetail, editProduct, askDelete, openBatches],
   );
-  const renderTile = useCallback(
-    (row: ProductListRow) => (
-      <ProductTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onOpenDetail={openDetail}
-        onEdit={editProduct}
-        onDelete={askDelete}
-        onOpenBatches={openBatches}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, openDetail, editProduct, askDelete, openBatches],
-  );
+  const { renderRow, renderTile } = useRowRenderers(ProductsTableRow, ProductTileCard, rowProps);
 
   return (
     <PagedListScreen
       list={list}
       title="Products/ Stock In"
       subtitle={organizationSubtitle('Manage products for ', user?.organizationName)}
-      {...(canCreate ? { createAction: { label: 'Add Product', onPress: addProduct } } : {})}
+      {...(canCreate ? { createAction: { label: 'Add Product', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Products"
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your products"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            onPress={() => {
-              setInsightsQuestion(null);
-              setInsightsOpen(true);
-            }}
-          />
-          <HeaderActionButton
-            label="View Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            onPress={() => navigation.navigate(Routes.Products.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your products"
+          onAskAi={insights.openEmpty}
+          onAnalytics={() => navigation.navigate(Routes.Products.Analytics)}
+        />
       }
       search={{ placeholder: 'Search products by name or SKU...' }}
       pickers={pickers}
@@ -221,12 +182,9 @@ export function InventoryListScreen() {
     >
       <ProductListSheets
         form={{
-          visible: formOpen,
-          productId: formProductId,
-          onClose: () => {
-            setFormOpen(false);
-            setFormProductId(null);
-          },
+          visible: form.open,
+          productId: form.record,
+          onClose: form.close,
           onSaved: refreshList,
         }}
         deletion={{
@@ -249,12 +207,9 @@ export function InventoryListScreen() {
           canDelete: permissions.delete,
         }}
         insights={{
-          visible: insightsOpen,
-          initialQuestion: insightsQuestion,
-          onClose: () => {
-            setInsightsOpen(false);
-            setInsightsQuestion(null);
-          },
+          visible: insights.open,
+          initialQuestion: insights.record,
+          onClose: insights.close,
         }}
       />
     </PagedListScreen>

@@ -1,5 +1,5 @@
 // Creates a product or edits one: its catalogue data only (stock lives in its batches).
-import { useCallback, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { categoriesApi } from '../../core/api/categoriesApi';
 import { productsApi, type Product } from '../../core/api/productsApi';
@@ -11,8 +11,7 @@ import {
   FormSheetActions,
   OptionPickerSheet,
   PickerField,
-  useSheetOpening,
-  useSheetSubmit,
+  useFormSheet,
   type PickerOption,
 } from '../../ui/sheet';
 import { Colors, Spacing } from '../../ui/theme';
@@ -45,22 +44,19 @@ const PLACEHOLDER_FIELDS = 6;
 
 export function ProductEditModal({ visible, productId, onClose, onSaved }: ProductEditModalProps) {
   const editing = productId !== null && productId !== '';
-  const [values, setValues] = useState<ProductFormValues>(EMPTY_PRODUCT_FORM);
   const [categories, setCategories] = useState<PickerOption[]>([]);
   const [suppliers, setSuppliers] = useState<PickerOption[]>([]);
   const [picker, setPicker] = useState<PickerName | null>(null);
 
-  const submit = useSheetSubmit({ visible, onSaved, onClose, failureTitle: 'Product not saved' });
-  const { reset } = submit;
-
-  const { loading } = useSheetOpening<OpeningData>({
+  // An edit's fields stay under the placeholder until the product has come.
+  const { values, set, submit, loading } = useFormSheet<ProductFormValues, OpeningData>({
     visible,
     openKey: productId,
-    onOpen: useCallback(() => {
-      reset();
-      setPicker(null);
-      if (!editing) setValues(EMPTY_PRODUCT_FORM);
-    }, [reset, editing]),
+    initialValues: () => EMPTY_PRODUCT_FORM,
+    onSaved,
+    onClose,
+    failureTitle: 'Product not saved',
+    onOpen: () => setPicker(null),
     load: async () => {
       const [categoryReply, supplierReply, productReply] = await Promise.all([
         categoriesApi.listAll(),
@@ -73,22 +69,18 @@ export function ProductEditModal({ visible, productId, onClose, onSaved }: Produ
         product: productReply?.data ?? null,
       };
     },
-    onLoaded: ({ categories: loadedCategories, suppliers: loadedSuppliers, product }) => {
+    onLoaded: ({ categories: loadedCategories, suppliers: loadedSuppliers, product }, fill) => {
       setCategories(loadedCategories);
       setSuppliers(loadedSuppliers);
-      if (product) setValues(productFormFromRecord(product));
+      if (product) fill(productFormFromRecord(product));
     },
     loadFailureTitle: editing ? 'Edit product' : 'Add product',
     loadFallback: editing ? 'Failed to load product' : 'Failed to load form options',
-    onClose,
   });
 
   const supplierOptions = useMemo(() => [{ id: '', label: NO_SUPPLIER_LABEL }, ...suppliers], [suppliers]);
   const categoryName = categories.find((option) => option.id === values.categoryId)?.label ?? null;
   const supplierName = suppliers.find((option) => option.id === values.supplierId)?.label ?? NO_SUPPLIER_LABEL;
-
-  const set = <K extends keyof ProductFormValues>(key: K) => (value: ProductFormValues[K]) =>
-    setValues((current) => ({ ...current, [key]: value }));
 
   const save = () => {
     const problem = productFormProblem(values);

@@ -3,8 +3,21 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
-import { formatUgx, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, tableTextStyles } from '../../ui/list';
-import { Colors, FontSize, FontWeight, Radius, Spacing } from '../../ui/theme';
+import {
+  formatUgx,
+  RowActions,
+  TableHeaderFrame,
+  TableRowFrame,
+  Td,
+  Th,
+  TileAmounts,
+  TileDivider,
+  TileMetaLine,
+  TileTitleLine,
+  tableTextStyles,
+  tileStyles,
+} from '../../ui/list';
+import { Colors, FontSize, FontWeight, Spacing } from '../../ui/theme';
 import { PRODUCTS_COLUMN_WIDTHS as W, type ProductListRow } from './productListRows';
 
 type RowCallback = (item: ProductListRow) => void;
@@ -135,10 +148,6 @@ export const ProductsTableRow = memo(function ProductsTableRow({
   );
 });
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 export const ProductTileCard = memo(function ProductTileCard({
   item,
   deleting = false,
@@ -154,46 +163,33 @@ export const ProductTileCard = memo(function ProductTileCard({
       accessibilityRole="button"
       accessibilityLabel={item.name}
       onPress={() => onOpenDetail(item)}
-      style={({ pressed }) => [styles.tile, item.lowStockWarning && styles.lowTile, pressed && styles.pressed]}
+      style={({ pressed }) => [tileStyles.tile, item.lowStockWarning && styles.lowTile, pressed && styles.pressed]}
     >
-      <View style={styles.titleLine}>
-        <Text style={styles.index}>{`#${item.index}`}</Text>
-        <Text numberOfLines={1} style={styles.tileName}>
-          {item.name}
-        </Text>
+      <TileTitleLine index={item.index} title={item.name}>
         {item.isVirtual ? <Text style={styles.virtualBadge}>Virtual</Text> : null}
-      </View>
-      <View style={styles.metaLine}>
-        <Ion name="pricetag-outline" size={13} color={Colors.textMuted} />
-        <Text numberOfLines={1} style={[styles.meta, styles.category]}>
+      </TileTitleLine>
+      <TileMetaLine icon="pricetag-outline">
+        <Text numberOfLines={1} style={[tileStyles.meta, tileStyles.category]}>
           {item.category.toUpperCase()}
         </Text>
-        <Divider />
-        <Text numberOfLines={1} style={styles.meta}>{`SKU ${item.sku}`}</Text>
-        <Divider />
-        <Text numberOfLines={1} style={styles.meta}>
+        <TileDivider />
+        <Text numberOfLines={1} style={tileStyles.meta}>{`SKU ${item.sku}`}</Text>
+        <TileDivider />
+        <Text numberOfLines={1} style={tileStyles.meta}>
           {item.lowStockWarning ? <LowStockMark /> : null}
           {item.lowStockWarning ? ' ' : ''}
           {`Stock ${item.stockQty} ${item.stockUnit}`}
         </Text>
-      </View>
-      <View style={styles.metaLine}>
-        <Ion name="business-outline" size={13} color={Colors.textMuted} />
-        <Text numberOfLines={1} style={styles.meta}>
+      </TileMetaLine>
+      <TileMetaLine icon="business-outline">
+        <Text numberOfLines={1} style={tileStyles.meta}>
           {item.supplier}
         </Text>
-      </View>
-      <View style={styles.amounts}>
-        <View style={styles.half}>
-          <Text style={styles.amountCaption}>Cost</Text>
-          <Text style={styles.amount}>{formatUgx(item.costUgx)}</Text>
-        </View>
-        <View style={styles.amountDivider} />
-        <View style={styles.half}>
-          <Text style={styles.amountCaption}>Selling</Text>
-          <Text style={styles.amount}>{formatUgx(item.sellingUgx)}</Text>
-        </View>
-      </View>
+      </TileMetaLine>
+      <TileAmounts
+        left={{ caption: 'Cost', value: formatUgx(item.costUgx) }}
+        right={{ caption: 'Selling', value: formatUgx(item.sellingUgx) }}
+      />
       <View style={styles.footer}>
         <Pressable accessibilityRole="link" onPress={() => onOpenBatches(item)} style={styles.batchesLink} hitSlop={6}>
           <Ion name="layers-outline" size={14} color={Colors.accent} />
@@ -217,29 +213,9 @@ const styles = StyleSheet.create({
   lowMark: { color: Colors.error, fontWeight: FontWeight.bold },
   yes: { color: Colors.success, fontSize: FontSize.md, fontWeight: FontWeight.bold },
   no: { color: Colors.error, fontSize: FontSize.md, fontWeight: FontWeight.bold },
-  tile: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing[4],
-    gap: Spacing[2],
-  },
   lowTile: { backgroundColor: Colors.errorLight },
   pressed: { opacity: 0.9 },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  index: { fontSize: FontSize.xs, color: Colors.textMuted },
-  tileName: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
   virtualBadge: { fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: Colors.accent },
-  metaLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  meta: { fontSize: FontSize.xs, color: Colors.textSecondary, flexShrink: 1 },
-  category: { fontWeight: FontWeight.semiBold, letterSpacing: 0.5, color: Colors.textMuted },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border },
-  amounts: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1, gap: 2 },
-  amountDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border, marginHorizontal: Spacing[3] },
-  amountCaption: { fontSize: FontSize.xs, color: Colors.textMuted },
-  amount: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

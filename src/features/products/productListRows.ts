@@ -2,6 +2,7 @@
 // the low-stock rule, the date labels, and the list's constants.
 import type { Product, StockFilter } from '../../core/api/productsApi';
 import type { FilterOption } from '../../ui/list';
+import { listDateTimeLabel } from '../../ui/list/format';
 
 export type ProductListRow = {
   id: string;
@@ -92,30 +93,13 @@ export function getDisplayPrices(product: Product | LooseProduct): { costPrice: 
   return { costPrice: numberOr(choice.costPrice, 0), sellingPrice: numberOr(choice.sellingPrice, 0) };
 }
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-];
 
 /** "3, June 2025 4:05PM" in the device's time; an unreadable value unchanged; nothing for none. */
 export function formatProductDateLabel(value: string | null | undefined): string {
   if (value === null || value === undefined) return '';
   const date = new Date(value);
   if (Number.isNaN(date.getTime())) return value;
-  const hours = date.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(date.getMinutes()).padStart(2, '0');
-  return `${date.getDate()}, ${MONTHS[date.getMonth()]} ${date.getFullYear()} ${hour12}:${minutes}${hours < 12 ? 'AM' : 'PM'}`;
+  return listDateTimeLabel(date);
 }
 
 function textOr(value: unknown, fallback: string): string {

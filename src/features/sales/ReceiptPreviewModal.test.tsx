@@ -7,19 +7,8 @@ import { AppNoticeHost } from '../../ui/notice/AppNoticeHost';
 import type { Receipt } from '../../core/api/receiptsApi';
 import { ReceiptPreviewModal } from './ReceiptPreviewModal';
 
-jest.mock('../../platform/files', () => ({
-  cacheDirectory: () => '/data/cache',
-  fileExists: jest.fn(async () => false),
-  deleteFile: jest.fn(async () => {}),
-  writeFileBase64: jest.fn(async () => {}),
-  writeFileText: jest.fn(async () => {}),
-  downloadToFile: jest.fn(async () => {}),
-  copyToDownloads: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/share', () => ({
-  openShareSheet: jest.fn(async () => {}),
-  shareFileToApp: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/helpers/fileShareDoubles').filesDouble());
+jest.mock('../../platform/share', () => jest.requireActual('../../../test/helpers/fileShareDoubles').shareDouble());
 
 const ACTIONS = ['Download PDF', 'WhatsApp', 'Email', 'More share options'];
 const onClose = jest.fn();

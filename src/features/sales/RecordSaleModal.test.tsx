@@ -21,19 +21,8 @@ import { RecordSaleModal } from './RecordSaleModal';
 import { QUANTITY_PROBLEM } from './saleLineDrafts';
 import { AUTOMATIC_PRINT_DELAY_MS } from './useReceiptPrinting';
 
-jest.mock('../../platform/files', () => ({
-  cacheDirectory: () => '/data/cache',
-  fileExists: jest.fn(async () => false),
-  deleteFile: jest.fn(async () => {}),
-  writeFileBase64: jest.fn(async () => {}),
-  writeFileText: jest.fn(async () => {}),
-  downloadToFile: jest.fn(async () => {}),
-  copyToDownloads: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/share', () => ({
-  openShareSheet: jest.fn(async () => {}),
-  shareFileToApp: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/helpers/fileShareDoubles').filesDouble());
+jest.mock('../../platform/share', () => jest.requireActual('../../../test/helpers/fileShareDoubles').shareDouble());
 
 const backend = setupFakeBackend();
 

@@ -3,7 +3,18 @@
 import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
-import { formatUgx, TableHeaderFrame, TableRowFrame, Td, Th } from '../../ui/list';
+import {
+  formatUgx,
+  TableHeaderFrame,
+  TableRowFrame,
+  Td,
+  Th,
+  TileAmounts,
+  TileDivider,
+  TileMetaLine,
+  TileTitleLine,
+  tileStyles,
+} from '../../ui/list';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../../ui/theme';
 import { AUTO_BATCH_LABEL, SALES_COLUMN_WIDTHS as W, type SaleRow } from './mapSaleToRow';
 
@@ -38,6 +49,39 @@ export const SalesTableHeader = memo(function SalesTableHeader() {
     </TableHeaderFrame>
   );
 });
+
+type ReceiptButtonProps = SalesTileCardProps & {
+  /** What a screen reader says; the button always reads "VIEW RECEIPT". */
+  label: string;
+  chevron?: boolean;
+};
+
+/** Opens the sale's receipt; a spinner stands in for it while that receipt is being opened. */
+function ReceiptButton({ item, opening = false, label, chevron = false, onViewReceipt }: ReceiptButtonProps) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: opening, busy: opening }}
+      disabled={opening}
+      onPress={() => onViewReceipt(item)}
+      hitSlop={6}
+      style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
+    >
+      {opening ? (
+        <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Opening receipt" />
+      ) : (
+        <>
+          <Ion name="document-text-outline" size={14} color={Colors.accent} />
+          <Text numberOfLines={1} style={styles.receiptText}>
+            VIEW RECEIPT
+          </Text>
+          {chevron ? <Ion name="chevron-forward" size={14} color={Colors.accent} /> : null}
+        </>
+      )}
+    </Pressable>
+  );
+}
 
 export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, opening = false, onViewReceipt }: SalesTableRowProps) {
   return (
@@ -79,26 +123,7 @@ export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, op
         {item.dateLabel}
       </Td>
       <Td w={W.receipt} joinLists={false}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="VIEW RECEIPT"
-          accessibilityState={{ disabled: opening, busy: opening }}
-          disabled={opening}
-          onPress={() => onViewReceipt(item)}
-          hitSlop={6}
-          style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
-        >
-          {opening ? (
-            <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Opening receipt" />
-          ) : (
-            <>
-              <Ion name="document-text-outline" size={14} color={Colors.accent} />
-              <Text numberOfLines={1} style={styles.receiptText}>
-                VIEW RECEIPT
-              </Text>
-            </>
-          )}
-        </Pressable>
+        <ReceiptButton item={item} opening={opening} label="VIEW RECEIPT" onViewReceipt={onViewReceipt} />
       </Td>
     </TableRowFrame>
   );
@@ -113,80 +138,43 @@ export function tileBatchParts(batch: string): { plain: string; emphasised: stri
   return { plain: 'Batch ', emphasised: rest || batch };
 }
 
-function Divider() {
-  return <View style={styles.divider} />;
-}
-
 export const SalesTileCard = memo(function SalesTileCard({ item, opening = false, onViewReceipt }: SalesTileCardProps) {
   const batch = tileBatchParts(item.batch);
   return (
-    <View style={styles.tile}>
-      <View style={styles.titleLine}>
-        <Text style={styles.index}>{`#${item.index}`}</Text>
-        <Text numberOfLines={1} style={styles.tileName}>
-          {item.product}
-        </Text>
+    <View style={tileStyles.tile}>
+      <TileTitleLine index={item.index} title={item.product}>
         <Text numberOfLines={1} style={styles.tileBatch}>
           {batch.plain}
           {batch.emphasised !== null ? <Text style={styles.tileBatchId}>{batch.emphasised}</Text> : null}
         </Text>
-      </View>
-      <View style={styles.metaLine}>
-        <Ion name="pricetag-outline" size={13} color={Colors.textMuted} />
-        <Text numberOfLines={1} style={[styles.meta, styles.category]}>
+      </TileTitleLine>
+      <TileMetaLine icon="pricetag-outline">
+        <Text numberOfLines={1} style={[tileStyles.meta, tileStyles.category]}>
           {item.category.toUpperCase()}
         </Text>
-        <Divider />
-        <Text numberOfLines={1} style={styles.meta}>{`SKU ${item.sku}`}</Text>
-        <Divider />
-        <Text numberOfLines={1} style={styles.meta}>{`Qty ${item.quantity}`}</Text>
-      </View>
-      <View style={styles.metaLine}>
-        <Ion name="person-outline" size={13} color={Colors.textMuted} />
-        <Text numberOfLines={1} style={styles.meta}>
+        <TileDivider />
+        <Text numberOfLines={1} style={tileStyles.meta}>{`SKU ${item.sku}`}</Text>
+        <TileDivider />
+        <Text numberOfLines={1} style={tileStyles.meta}>{`Qty ${item.quantity}`}</Text>
+      </TileMetaLine>
+      <TileMetaLine icon="person-outline">
+        <Text numberOfLines={1} style={tileStyles.meta}>
           {item.salesPerson}
         </Text>
-      </View>
-      <View style={styles.amounts}>
-        <View style={styles.half}>
-          <Text style={styles.amountCaption}>Total</Text>
-          <Text style={styles.amount}>{formatUgx(item.totalAmountUgx)}</Text>
-        </View>
-        <View style={styles.amountDivider} />
-        <View style={styles.half}>
-          <Text style={styles.amountCaption}>Profit</Text>
-          <Text style={[styles.amount, styles.profit]}>{formatUgx(item.profitUgx)}</Text>
-        </View>
-      </View>
+      </TileMetaLine>
+      <TileAmounts
+        left={{ caption: 'Total', value: formatUgx(item.totalAmountUgx) }}
+        right={{ caption: 'Profit', value: formatUgx(item.profitUgx), color: Colors.success }}
+      />
       <View style={styles.footer}>
         <View style={styles.dateLine}>
           <Ion name="calendar-outline" size={13} color={Colors.textMuted} />
-          <Text numberOfLines={1} style={styles.meta}>
+          <Text numberOfLines={1} style={tileStyles.meta}>
             {item.dateLabel}
           </Text>
         </View>
         <View style={styles.shortDivider} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="View receipt"
-          accessibilityState={{ disabled: opening, busy: opening }}
-          disabled={opening}
-          onPress={() => onViewReceipt(item)}
-          hitSlop={6}
-          style={({ pressed }) => [styles.receiptButton, pressed && styles.pressed]}
-        >
-          {opening ? (
-            <ActivityIndicator size="small" color={Colors.accent} accessibilityLabel="Opening receipt" />
-          ) : (
-            <>
-              <Ion name="document-text-outline" size={14} color={Colors.accent} />
-              <Text numberOfLines={1} style={styles.receiptText}>
-                VIEW RECEIPT
-              </Text>
-              <Ion name="chevron-forward" size={14} color={Colors.accent} />
-            </>
-          )}
-        </Pressable>
+        <ReceiptButton item={item} opening={opening} label="View receipt" chevron onViewReceipt={onViewReceipt} />
       </View>
     </View>
   );
@@ -206,29 +194,8 @@ const styles = StyleSheet.create({
   receiptButton: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
   receiptText: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: Colors.accent },
   pressed: { opacity: 0.7 },
-  tile: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing[4],
-    gap: Spacing[2],
-  },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  index: { fontSize: FontSize.xs, color: Colors.textMuted },
-  tileName: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
   tileBatch: { maxWidth: '42%', fontSize: FontSize.xs, color: Colors.textMuted },
   tileBatchId: { fontWeight: FontWeight.bold, color: Colors.textSecondary },
-  metaLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  meta: { fontSize: FontSize.xs, color: Colors.textSecondary, flexShrink: 1 },
-  category: { fontWeight: FontWeight.semiBold, letterSpacing: 0.5, color: Colors.textMuted },
-  divider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border },
-  amounts: { flexDirection: 'row', alignItems: 'center' },
-  half: { flex: 1, gap: 2 },
-  amountDivider: { width: StyleSheet.hairlineWidth, alignSelf: 'stretch', backgroundColor: Colors.border, marginHorizontal: Spacing[3] },
-  amountCaption: { fontSize: FontSize.xs, color: Colors.textMuted },
-  amount: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
-  profit: { color: Colors.success },
   footer: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -5,17 +5,24 @@ import { RecordSaleModal } from './RecordSaleModal';
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { useCallback, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
 import { salesApi, type Sale } from '../../core/api/salesApi';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SalesStackParamList } from '../../navigation/types';
 import { checkDateRange, DateRangeFilter, utcDayEnd, utcDayStart, type DateRange } from '../../ui/dateRange';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { SalesInsightsModal } from '../../ui/insights';
-import { organizationSubtitle, PagedListScreen, readStrictPage, usePagedList, type PageRequest, type PickerField } from '../../ui/list';
-import { Colors } from '../../ui/theme';
+import {
+  ListInsightsActions,
+  organizationSubtitle,
+  PagedListScreen,
+  readStrictPage,
+  useListSheet,
+  usePagedList,
+  useRowRenderers,
+  type PageRequest,
+  type PickerField,
+} from '../../ui/list';
 import { mapSaleToRow, PAGE_SIZE_OPTIONS, SALES_TABLE_WIDTH, type SaleRow } from './mapSaleToRow';
 import { ReceiptPreviewModal } from './ReceiptPreviewModal';
 import { SalesTableHeader, SalesTableRow, SalesTileCard } from './SalesRows';
@@ -28,7 +35,6 @@ import { ALL_CATEGORIES, ALL_USERS, useSalesFilterOptions, useSheetOrganizationN
  */
 export type SalesFilters = { search: string; userId: string; categoryId: string; startDate: string; endDate: string };
 
-const AI_VIOLET = '#8B5CF6';
 const INITIAL_FILTERS: SalesFilters = { search: '', userId: '', categoryId: '', startDate: '', endDate: '' };
 
 async function fetchSalesPage({ page, limit, filters }: PageRequest<SalesFilters>) {
@@ -86,8 +92,7 @@ export function SalesStockOutScreen() {
   const receiptSheet = useSaleReceiptSheet(patchReceiptId);
   const { openSaleReceipt, openingSaleId, showReceipt } = receiptSheet;
 
-  const [insightsOpen, setInsightsOpen] = useState(false);
-  const [insightsQuestion, setInsightsQuestion] = useState<string | null>(null);
+  const insights = useListSheet<string>();
   const [recordSaleOpen, setRecordSaleOpen] = useState(false);
 
   const refresh = useCallback(() => {
@@ -125,22 +130,11 @@ export function SalesStockOutScreen() {
   const pendingRange = useMemo<DateRange>(() => ({ start: pending.startDate, end: pending.endDate }), [pending.startDate, pending.endDate]);
   const changeRange = useCallback((range: DateRange) => setPending({ startDate: range.start, endDate: range.end }), [setPending]);
 
-  const renderRow = useCallback(
-    (row: SaleRow, position: number) => (
-      <SalesTableRow
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        opening={openingSaleId === row.id}
-        onViewReceipt={openSaleReceipt}
-      />
-    ),
+  const rowProps = useCallback(
+    (row: SaleRow) => ({ item: row, opening: openingSaleId === row.id, onViewReceipt: openSaleReceipt }),
     [openingSaleId, openSaleReceipt],
   );
-  const renderTile = useCallback(
-    (row: SaleRow) => <SalesTileCard key={row.id} item={row} opening={openingSaleId === row.id} onViewReceipt={openSaleReceipt} />,
-    [openingSaleId, openSaleReceipt],
-  );
+  const { renderRow, renderTile } = useRowRenderers(SalesTableRow, SalesTileCard, rowProps);
 
   return (
     <PagedListScreen
@@ -152,25 +146,13 @@ export function SalesStockOutScreen() {
       resourceName="Sales"
       headerActionsScroll={false}
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your sales"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            style={styles.fixedAction}
-            onPress={() => {
-              setInsightsQuestion(null);
-              setInsightsOpen(true);
-            }}
-          />
-          <HeaderActionButton
-            label="Sales Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            style={styles.fixedAction}
-            onPress={() => navigation.navigate(Routes.Sales.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your sales"
+          onAskAi={insights.openEmpty}
+          analyticsLabel="Sales Analytics"
+          onAnalytics={() => navigation.navigate(Routes.Sales.Analytics)}
+          fixed
+        />
       }
       search={{ placeholder: 'Search product name...', submitRunsSearch: true }}
       pickers={pickers}
@@ -196,17 +178,10 @@ export function SalesStockOutScreen() {
       />
       <ReceiptPreviewModal {...receiptSheet.sheetProps} organizationName={sheetOrganizationName} />
       <SalesInsightsModal
-        visible={insightsOpen}
-        initialQuestion={insightsQuestion}
-        onClose={() => {
-          setInsightsOpen(false);
-          setInsightsQuestion(null);
-        }}
+        visible={insights.open}
+        initialQuestion={insights.record}
+        onClose={insights.close}
       />
     </PagedListScreen>
   );
 }
-
-const styles = StyleSheet.create({
-  fixedAction: { flexGrow: 0, flexShrink: 0 },
-});

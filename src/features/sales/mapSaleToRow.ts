@@ -2,6 +2,7 @@
 // come from the backend: any field may be missing or null, whatever the type says.
 import { getSaleProfit } from '../../core/api/saleProfit';
 import type { Sale } from '../../core/api/salesApi';
+import { listDateTimeLabel } from '../../ui/list/format';
 
 export { getSaleProfit };
 
@@ -45,20 +46,6 @@ export const AUTO_BATCH_LABEL = 'Auto (FIFO)';
 
 const DASH = '—';
 
-const MONTHS = [
-  'January',
-  'February',
-  'March',
-  'April',
-  'May',
-  'June',
-  'July',
-  'August',
-  'September',
-  'October',
-  'November',
-  'December',
-] as const;
 
 type Loose<T> = { [K in keyof T]?: unknown };
 
@@ -99,10 +86,7 @@ function batchOf(batch: unknown): string {
 export function formatSaleDateLabel(value: string): string {
   const at = new Date(value);
   if (typeof value !== 'string' || Number.isNaN(at.getTime())) return value;
-  const hours = at.getHours();
-  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
-  const minutes = String(at.getMinutes()).padStart(2, '0');
-  return `${at.getDate()}, ${MONTHS[at.getMonth()]} ${at.getFullYear()} ${hour12}:${minutes}${hours < 12 ? 'AM' : 'PM'}`;
+  return listDateTimeLabel(at);
 }
 
 export function mapSaleToRow(sale: Sale, index: number): SaleRow {

@@ -13,19 +13,8 @@ import {
   writePdfToCache,
 } from './receiptFiles';
 
-jest.mock('../../platform/files', () => ({
-  cacheDirectory: () => '/data/cache',
-  fileExists: jest.fn(async () => false),
-  deleteFile: jest.fn(async () => {}),
-  writeFileBase64: jest.fn(async () => {}),
-  writeFileText: jest.fn(async () => {}),
-  downloadToFile: jest.fn(async () => {}),
-  copyToDownloads: jest.fn(async () => {}),
-}));
-jest.mock('../../platform/share', () => ({
-  openShareSheet: jest.fn(async () => {}),
-  shareFileToApp: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/helpers/fileShareDoubles').filesDouble());
+jest.mock('../../platform/share', () => jest.requireActual('../../../test/helpers/fileShareDoubles').shareDouble());
 jest.mock('../../platform/openUrl', () => ({ canOpenUrl: jest.fn(async () => true), openUrl: jest.fn() }));
 jest.mock('../../ui/notice/appNotice', () => ({ showAppNotice: jest.fn(), showAppConfirm: jest.fn() }));
 

@@ -3,12 +3,9 @@
 import type { UserRef } from '../../core/api/paging';
 import type { Receipt } from '../../core/api/receiptsApi';
 import type { Sale } from '../../core/api/salesApi';
+import { MONTH_NAMES } from '../../ui/list/format';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
 
 function daySuffix(day: number): string {
   if (day >= 11 && day <= 13) return 'th';
@@ -33,7 +30,7 @@ export function formatReceiptDateTime(value: string | Date): string {
   const hour12 = hours % 12 === 0 ? 12 : hours % 12;
   const minutes = String(date.getMinutes()).padStart(2, '0');
   const time = `${hour12}:${minutes}${hours < 12 ? 'am' : 'pm'}`;
-  return `${WEEKDAYS[date.getDay()]} ${day}${daySuffix(day)} ${MONTHS[date.getMonth()]}, ${date.getFullYear()} ${time}`;
+  return `${WEEKDAYS[date.getDay()]} ${day}${daySuffix(day)} ${MONTH_NAMES[date.getMonth()]}, ${date.getFullYear()} ${time}`;
 }
 
 /** A person's name, else their e-mail, else "—". */

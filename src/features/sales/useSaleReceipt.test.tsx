@@ -11,15 +11,7 @@ import { AppNoticeHost } from '../../ui/notice/AppNoticeHost';
 import { ReceiptPreviewModal } from './ReceiptPreviewModal';
 import { useSaleReceiptSheet, type ReceiptSaleRow } from './useSaleReceipt';
 
-jest.mock('../../platform/files', () => ({
-  cacheDirectory: () => '/data/cache',
-  fileExists: jest.fn(async () => false),
-  deleteFile: jest.fn(async () => {}),
-  writeFileBase64: jest.fn(async () => {}),
-  writeFileText: jest.fn(async () => {}),
-  downloadToFile: jest.fn(async () => {}),
-  copyToDownloads: jest.fn(async () => {}),
-}));
+jest.mock('../../platform/files', () => jest.requireActual('../../../test/helpers/fileShareDoubles').filesDouble());
 
 const backend = setupFakeBackend();
 

@@ -1,12 +1,12 @@
 // Adds a supplier or edits one, filled from the list's row (nothing is fetched). A missing
 // name and a failed save are told by notices; the sheet stays open with what was typed.
-import { useCallback, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { suppliersApi } from '../../core/api/suppliersApi';
 import { Input } from '../../ui/Input';
 import { PhoneInput } from '../../ui/phone';
-import { FormSheet, FormSheetActions, useSheetOpening, useSheetSubmit } from '../../ui/sheet';
-import { buildSupplierPayload, supplierFormFromRow, type SupplierFormValues } from './supplierForm';
+import { FormSheet, FormSheetActions, useRowFormSheet } from '../../ui/sheet';
+import { Colors } from '../../ui/theme';
+import { buildSupplierPayload, supplierFormFromRow } from './supplierForm';
 import type { SupplierListRow } from './supplierRows';
 
 export type SupplierFormModalProps = {
@@ -17,44 +17,18 @@ export type SupplierFormModalProps = {
   onSaved: () => void;
 };
 
-const BACKDROP = 'rgba(15, 23, 42, 0.45)';
-
 export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }: SupplierFormModalProps) {
-  const editing = supplier !== null;
-  const [values, setValues] = useState<SupplierFormValues>(() => supplierFormFromRow(supplier));
-
-  const submit = useSheetSubmit({
+  const { values, set, submit, editing, save } = useRowFormSheet({
     visible,
+    row: supplier,
     onSaved,
     onClose,
-    errorsIn: 'notice',
-    failureTitle: editing ? 'Update failed' : 'Create failed',
+    noun: 'supplier',
+    formFromRow: supplierFormFromRow,
+    buildPayload: buildSupplierPayload,
+    create: suppliersApi.create,
+    update: suppliersApi.update,
   });
-  const { reset } = submit;
-
-  useSheetOpening({
-    visible,
-    openKey: supplier,
-    onOpen: useCallback(() => {
-      reset();
-      setValues(supplierFormFromRow(supplier));
-    }, [reset, supplier]),
-    onClose,
-  });
-
-  const set = (key: keyof SupplierFormValues) => (text: string) => setValues((current) => ({ ...current, [key]: text }));
-
-  const save = () => {
-    if (!values.name.trim()) {
-      submit.fail('Supplier name is required.', 'Missing fields');
-      return;
-    }
-    const payload = buildSupplierPayload(values, supplier);
-    void submit.run(
-      () => (supplier ? suppliersApi.update(supplier.id, payload) : suppliersApi.create(payload)),
-      editing ? 'Failed to update supplier' : 'Failed to create supplier',
-    );
-  };
 
   return (
     <FormSheet
@@ -64,7 +38,7 @@ export function SupplierFormModal({ visible, supplier = null, onClose, onSaved }
       closeDisabled={submit.saving}
       busy={submit.saving}
       busyOverlay
-      backdropColor={BACKDROP}
+      backdropColor={Colors.overlaySoft}
     >
       <Input label="Name" required placeholder="Supplier name" value={values.name} onChangeText={set('name')} />
       <Input

@@ -3,16 +3,14 @@
 // ways out.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { suppliersApi, type Supplier } from '../../core/api/suppliersApi';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { SuppliersStackParamList } from '../../navigation/types';
-import { HeaderActionButton } from '../../ui/HeaderActionButton';
 import { SupplierInsightsModal } from '../../ui/insights';
-import { organizationSubtitle, PagedListScreen, readLenientPage, usePagedList, type PageRequest } from '../../ui/list';
-import { Colors } from '../../ui/theme';
+import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useEditableRows, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
 import { SupplierDeleteConfirmModal } from './SupplierDeleteConfirmModal';
 import { SupplierFormModal } from './SupplierFormModal';
 import { SuppliersTableHeader, SuppliersTableRowView, SupplierTileCard } from './SupplierRows';
@@ -20,8 +18,6 @@ import { mapSupplierToRow, PAGE_SIZE_OPTIONS, SUPPLIERS_TABLE_WIDTH, type Suppli
 import { useSupplierDeletion } from './useSupplierDeletion';
 
 type SupplierFilters = { search: string };
-
-const AI_VIOLET = '#8B5CF6';
 
 // The backend answers a page without `suppliers` or `pagination` at times; read what came.
 async function fetchSuppliersPage(request: PageRequest<SupplierFilters>) {
@@ -47,45 +43,21 @@ export function SupplierListScreen() {
   const { loadList } = list;
   const refreshList = useCallback(() => loadList('refresh'), [loadList]);
 
-  const [form, setForm] = useState<{ open: boolean; supplier: SupplierListRow | null }>({ open: false, supplier: null });
-  const [insightsOpen, setInsightsOpen] = useState(false);
+  const form = useListSheet<SupplierListRow>();
+  const insights = useListSheet<string>();
   const deletion = useSupplierDeletion(refreshList);
   const { ask: askDelete, runningId: deletingId } = deletion;
 
-  const addSupplier = useCallback(() => setForm({ open: true, supplier: null }), []);
-  const editSupplier = useCallback((row: SupplierListRow) => setForm({ open: true, supplier: row }), []);
-  const closeForm = useCallback(() => setForm({ open: false, supplier: null }), []);
 
-  const { update: canUpdate, delete: canDelete } = permissions;
-  const renderRow = useCallback(
-    (row: SupplierListRow, position: number) => (
-      <SuppliersTableRowView
-        key={row.id}
-        item={row}
-        alt={position % 2 === 1}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editSupplier(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editSupplier, askDelete],
-  );
-  const renderTile = useCallback(
-    (row: SupplierListRow) => (
-      <SupplierTileCard
-        key={row.id}
-        item={row}
-        deleting={deletingId === row.id}
-        canUpdate={canUpdate}
-        canDelete={canDelete}
-        onEdit={() => editSupplier(row)}
-        onDelete={() => askDelete(row)}
-      />
-    ),
-    [deletingId, canUpdate, canDelete, editSupplier, askDelete],
-  );
+  const { renderRow, renderTile } = useEditableRows<SupplierListRow>({
+    TableRow: SuppliersTableRowView,
+    Tile: SupplierTileCard,
+    deletingId,
+    canUpdate: permissions.update,
+    canDelete: permissions.delete,
+    onEdit: form.openWith,
+    onDelete: askDelete,
+  });
 
   const target = deletion.target;
   return (
@@ -93,24 +65,15 @@ export function SupplierListScreen() {
       list={list}
       title="Suppliers"
       subtitle={organizationSubtitle('Manage suppliers for ', user?.organizationName)}
-      {...(permissions.create ? { createAction: { label: 'Add Supplier', onPress: addSupplier } } : {})}
+      {...(permissions.create ? { createAction: { label: 'Add Supplier', onPress: form.openEmpty } } : {})}
       canRead={permissions.read}
       resourceName="Suppliers"
       headerActions={
-        <>
-          <HeaderActionButton
-            label="Ask Vorla AI about your suppliers"
-            icon="sparkles-outline"
-            backgroundColor={AI_VIOLET}
-            onPress={() => setInsightsOpen(true)}
-          />
-          <HeaderActionButton
-            label="View Analytics"
-            icon="stats-chart-outline"
-            backgroundColor={Colors.success}
-            onPress={() => navigation.navigate(Routes.Suppliers.Analytics)}
-          />
-        </>
+        <ListInsightsActions
+          aiLabel="Ask Vorla AI about your suppliers"
+          onAskAi={insights.openEmpty}
+          onAnalytics={() => navigation.navigate(Routes.Suppliers.Analytics)}
+        />
       }
       search={{ placeholder: 'Search by name, email, phone, or address...', submitRunsSearch: true }}
       countCaption="Suppliers"
@@ -123,7 +86,7 @@ export function SupplierListScreen() {
       renderTile={renderTile}
       onRefresh={refreshList}
     >
-      <SupplierFormModal visible={form.open} supplier={form.supplier} onClose={closeForm} onSaved={refreshList} />
+      <SupplierFormModal visible={form.open} supplier={form.record} onClose={form.close} onSaved={refreshList} />
       <SupplierDeleteConfirmModal
         visible={target !== null}
         supplierName={target?.name ?? null}
@@ -133,7 +96,7 @@ export function SupplierListScreen() {
         onCancel={deletion.cancel}
         onConfirm={() => void deletion.confirm()}
       />
-      <SupplierInsightsModal visible={insightsOpen} initialQuestion={null} onClose={() => setInsightsOpen(false)} />
+      <SupplierInsightsModal visible={insights.open} initialQuestion={insights.record} onClose={insights.close} />
     </PagedListScreen>
   );
 }

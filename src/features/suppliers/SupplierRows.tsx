@@ -2,18 +2,22 @@
 // no arguments, so the list hands each row its own (see SupplierListScreen).
 import { memo } from 'react';
 import { StyleSheet, Text } from 'react-native';
-import { productCountLabel, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, TileCard, TileLine, tableTextStyles } from '../../ui/list';
+import {
+  productCountLabel,
+  RowActions,
+  TableHeaderFrame,
+  TableRowFrame,
+  Td,
+  Th,
+  TileCard,
+  TileLine,
+  tableTextStyles,
+  type EditableRowProps,
+} from '../../ui/list';
 import { Colors, FontSize } from '../../ui/theme';
 import { SUPPLIERS_COLUMN_WIDTHS as W, type SupplierListRow } from './supplierRows';
 
-export type SupplierTileCardProps = {
-  item: SupplierListRow;
-  deleting?: boolean;
-  canUpdate?: boolean;
-  canDelete?: boolean;
-  onEdit: () => void;
-  onDelete: () => void;
-};
+export type SupplierTileCardProps = EditableRowProps<SupplierListRow>;
 
 export type SuppliersTableRowViewProps = SupplierTileCardProps & { alt?: boolean };
 

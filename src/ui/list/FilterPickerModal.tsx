@@ -1,10 +1,8 @@
 // The single-choice bottom sheet of a list's filter pickers. It holds no state: the list
 // passes the options, the pending choice and whether the sheet shows.
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button } from '../Button';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { PickerSheetLayer } from '../sheet/PickerSheetLayer';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
-import { Typography } from '../Typography';
 
 /** One choice; the all option has the id "" and comes first. */
 export type FilterOption = { id: string; label: string };
@@ -18,42 +16,40 @@ export type FilterPickerModalProps = {
   /** Called with the tapped option's id, then `onClose`. */
   onSelect: (id: string) => void;
   onClose: () => void;
+  /** The backdrop's test id, for the sheets drawn on this one. */
+  backdropTestID?: string;
 };
 
-export function FilterPickerModal({ visible, title, options, selectedId, onSelect, onClose }: FilterPickerModalProps) {
-  const insets = useSafeAreaInsets();
+export function FilterPickerModal({
+  visible,
+  title,
+  options,
+  selectedId,
+  onSelect,
+  onClose,
+  backdropTestID = 'filter-picker-backdrop',
+}: FilterPickerModalProps) {
   return (
-    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID="filter-picker-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.sheet, { paddingBottom: Spacing[5] + insets.bottom }]} accessibilityViewIsModal>
-          <Typography variant="h4" accessibilityRole="header">
-            {title}
-          </Typography>
-          <ScrollView style={styles.options} contentContainerStyle={styles.optionList}>
-            {options.map((option) => {
-              const selected = option.id === selectedId;
-              return (
-                <Pressable
-                  key={option.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
-                  onPress={() => {
-                    onSelect(option.id);
-                    onClose();
-                  }}
-                  style={({ pressed }) => [styles.option, selected && styles.selectedOption, pressed && styles.pressed]}
-                >
-                  <Text style={[styles.optionText, selected && styles.selectedText]}>{option.label}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Button label="Close" variant="secondary" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <PickerSheetLayer visible={visible} title={title} onClose={onClose} backdropTestID={backdropTestID} maxHeight="70%">
+      {options.map((option) => {
+        const selected = option.id === selectedId;
+        return (
+          <Pressable
+            key={option.id}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            onPress={() => {
+              onSelect(option.id);
+              onClose();
+            }}
+            style={({ pressed }) => [styles.option, selected && styles.selectedOption, pressed && styles.pressed]}
+          >
+            <Text style={[styles.optionText, selected && styles.selectedText]}>{option.label}</Text>
+          </Pressable>
+        );
+      })}
+    </PickerSheetLayer>
   );
 }
 
@@ -63,18 +59,6 @@ export function optionLabel(options: readonly FilterOption[], id: string, allLab
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: Colors.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    maxHeight: '70%',
-    backgroundColor: Colors.surface,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    paddingHorizontal: Spacing[5],
-    paddingTop: Spacing[5],
-    gap: Spacing[4],
-  },
-  options: { flexGrow: 0 },
-  optionList: { gap: Spacing[1] },
   option: { paddingVertical: Spacing[3], paddingHorizontal: Spacing[4], borderRadius: Radius.md },
   selectedOption: { backgroundColor: Colors.infoLight },
   pressed: { opacity: 0.75 },

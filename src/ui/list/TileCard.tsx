@@ -3,9 +3,8 @@
 import { memo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ion, type IonName } from '../icons/Ion';
-import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
-
-const BADGE_VIOLET = '#8B5CF6';
+import { Colors, FontSize, FontWeight, Spacing } from '../theme';
+import { TileTitleLine, tileStyles } from './TileParts';
 
 export type TileCardProps = {
   index: number;
@@ -19,18 +18,14 @@ export type TileCardProps = {
 
 export const TileCard = memo(function TileCard({ index, title, badge, footer, children }: TileCardProps) {
   return (
-    <View style={styles.tile}>
-      <View style={styles.titleLine}>
-        <Text style={styles.index}>{`#${index}`}</Text>
-        <Text numberOfLines={1} style={styles.title}>
-          {title}
-        </Text>
+    <View style={tileStyles.tile}>
+      <TileTitleLine index={index} title={title}>
         {badge !== undefined ? (
           <Text numberOfLines={1} style={styles.badge}>
             {badge}
           </Text>
         ) : null}
-      </View>
+      </TileTitleLine>
       {children}
       {footer !== undefined ? <View style={styles.footer}>{footer}</View> : null}
     </View>
@@ -56,18 +51,7 @@ export const TileLine = memo(function TileLine({ icon, text, lines = 1 }: TileLi
 });
 
 const styles = StyleSheet.create({
-  tile: {
-    backgroundColor: Colors.surface,
-    borderRadius: Radius.lg,
-    borderWidth: 1,
-    borderColor: Colors.border,
-    padding: Spacing[4],
-    gap: Spacing[2],
-  },
-  titleLine: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
-  index: { fontSize: FontSize.xs, color: Colors.textMuted },
-  title: { flex: 1, fontSize: FontSize.md, fontWeight: FontWeight.bold, color: Colors.textPrimary },
-  badge: { maxWidth: '42%', fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: BADGE_VIOLET },
+  badge: { maxWidth: '42%', fontSize: FontSize.xs, fontWeight: FontWeight.semiBold, color: Colors.ai },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing[2] },
   lineText: { flex: 1, fontSize: FontSize.sm, color: Colors.textSecondary },
   footer: {

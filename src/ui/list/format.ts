@@ -37,3 +37,19 @@ export function countOf(value: unknown): number {
 export function productCountLabel(count: number): string {
   return `${count} ${count === 1 ? 'product' : 'products'}`;
 }
+
+export const MONTH_NAMES: readonly string[] = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+/**
+ * A list's date and time in the device's time zone: "3, June 2025 4:05PM", or with the
+ * member's `separator` between hours and minutes ("4.05PM").
+ */
+export function listDateTimeLabel(date: Date, separator: ':' | '.' = ':'): string {
+  const hours = date.getHours();
+  const hour12 = hours % 12 === 0 ? 12 : hours % 12;
+  const minutes = String(date.getMinutes()).padStart(2, '0');
+  return `${date.getDate()}, ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()} ${hour12}${separator}${minutes}${hours < 12 ? 'AM' : 'PM'}`;
+}

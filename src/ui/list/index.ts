@@ -23,13 +23,26 @@ export {
   type UsePagedListOptions,
   type ViewMode,
 } from './usePagedList';
+export { useRowRenderers } from './useRowRenderers';
+export { useEditableRows, type EditableRowProps, type EditableRowsOptions } from './useEditableRows';
+export { useListSheet, type ListSheet } from './useListSheet';
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
 export { Th, Td, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
+export { ListInsightsActions, type ListInsightsActionsProps } from './ListInsightsActions';
 export { RowActions, type RowActionsProps } from './RowActions';
 export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';
-export { countOf, formatUgx, groupThousands, organizationSubtitle, productCountLabel } from './format';
+export { TileAmounts, TileDivider, TileMetaLine, TileTitleLine, tileStyles, type TileAmount, type TileTitleLineProps } from './TileParts';
+export {
+  countOf,
+  formatUgx,
+  groupThousands,
+  listDateTimeLabel,
+  MONTH_NAMES,
+  organizationSubtitle,
+  productCountLabel,
+} from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';
 
 /** The page sizes of most lists; the sales and products lists offer 25, 50 and 100. */

@@ -2,12 +2,11 @@
 // titled list of options and "Close". The current choice is highlighted; a tap on a row
 // chooses it and closes; the backdrop, "Close" and the back button close without a change.
 import type { ReactNode } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View, type DimensionValue } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Button } from '../Button';
+import { Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import { Ion } from '../icons/Ion';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
 import { Typography } from '../Typography';
+import { PickerSheetLayer } from './PickerSheetLayer';
 
 export type PickerOption = {
   /** "" for a "none" option. */
@@ -53,72 +52,56 @@ export function OptionPickerSheet({
   checkmark = false,
   header,
 }: OptionPickerSheetProps) {
-  const insets = useSafeAreaInsets();
   const choose = (id: string) => {
     onSelect(id);
     onClose();
   };
 
   return (
-    <Modal transparent animationType="fade" visible={visible} statusBarTranslucent onRequestClose={onClose}>
-      <View style={styles.layer}>
-        <Pressable testID="option-picker-backdrop" accessible={false} style={StyleSheet.absoluteFill} onPress={onClose} />
-        <View style={[styles.sheet, { maxHeight, paddingBottom: Spacing[5] + insets.bottom }]} accessibilityViewIsModal>
-          <Typography variant="h4" accessibilityRole="header">
-            {title}
-          </Typography>
-          {header}
-          <ScrollView style={styles.options} contentContainerStyle={styles.optionList} keyboardShouldPersistTaps="handled">
-            {options.length === 0 && emptyText ? (
-              <Typography variant="bodySm" color="textMuted" style={styles.empty}>
-                {emptyText}
-              </Typography>
-            ) : null}
-            {options.map((option) => {
-              const selected = option.id === selectedId;
-              return (
-                <Pressable
-                  key={pickerOptionKey(option.id)}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
-                  onPress={() => choose(option.id)}
-                  style={({ pressed }) => [styles.option, selected && styles.selectedOption, pressed && styles.pressed]}
-                >
-                  <View style={styles.optionTexts}>
-                    <Text style={[styles.optionText, selected && styles.selectedText]} numberOfLines={2}>
-                      {option.label}
-                    </Text>
-                    {option.detail ? (
-                      <Text style={styles.detailText} numberOfLines={1}>
-                        {option.detail}
-                      </Text>
-                    ) : null}
-                  </View>
-                  {checkmark && selected ? <Ion name="checkmark" size={18} color={Colors.brand} /> : null}
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <Button label="Close" variant="secondary" onPress={onClose} />
-        </View>
-      </View>
-    </Modal>
+    <PickerSheetLayer
+      visible={visible}
+      title={title}
+      onClose={onClose}
+      backdropTestID="option-picker-backdrop"
+      maxHeight={maxHeight}
+      header={header}
+      keyboardShouldPersistTaps="handled"
+    >
+      {options.length === 0 && emptyText ? (
+        <Typography variant="bodySm" color="textMuted" style={styles.empty}>
+          {emptyText}
+        </Typography>
+      ) : null}
+      {options.map((option) => {
+        const selected = option.id === selectedId;
+        return (
+          <Pressable
+            key={pickerOptionKey(option.id)}
+            accessibilityRole="button"
+            accessibilityLabel={option.label}
+            accessibilityState={{ selected }}
+            onPress={() => choose(option.id)}
+            style={({ pressed }) => [styles.option, selected && styles.selectedOption, pressed && styles.pressed]}
+          >
+            <View style={styles.optionTexts}>
+              <Text style={[styles.optionText, selected && styles.selectedText]} numberOfLines={2}>
+                {option.label}
+              </Text>
+              {option.detail ? (
+                <Text style={styles.detailText} numberOfLines={1}>
+                  {option.detail}
+                </Text>
+              ) : null}
+            </View>
+            {checkmark && selected ? <Ion name="checkmark" size={18} color={Colors.brand} /> : null}
+          </Pressable>
+        );
+      })}
+    </PickerSheetLayer>
   );
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: Colors.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: Colors.surface,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    paddingHorizontal: Spacing[5],
-    paddingTop: Spacing[5],
-    gap: Spacing[4],
-  },
-  options: { flexGrow: 0 },
-  optionList: { gap: Spacing[1] },
   empty: { paddingVertical: Spacing[3] },
   option: {
     flexDirection: 'row',

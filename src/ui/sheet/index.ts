@@ -1,9 +1,9 @@
 // The form-sheet family: every add-and-edit dialog composes these pieces and passes options;
 // none copies them. A member looks like this (see src/features/products/ProductEditModal.tsx):
 //
-//   const submit = useSheetSubmit({ visible, onSaved, onClose, failureTitle: 'Save failed' });
-//   const { loading } = useSheetOpening({ visible, openKey: id, onOpen: resetFields, load, onLoaded: fill,
-//     loadFailureTitle: 'Edit thing', loadFallback: 'Failed to load thing', onClose });
+//   const { values, set, submit, loading } = useFormSheet({ visible, openKey: id, initialValues: () => EMPTY,
+//     onSaved, onClose, failureTitle: 'Save failed', load, onLoaded: (data, fill) => fill(formOf(data)),
+//     loadFailureTitle: 'Edit thing', loadFallback: 'Failed to load thing' });
 //   <FormSheet visible={visible} title="Edit Thing" onClose={onClose} loading={loading} placeholderFields={5}>
 //     <FormErrorBanner message={submit.error} />
 //     <Input … />  <PickerField caption="Supplier" value={name} placeholder="No supplier" onPress={open} />
@@ -15,12 +15,14 @@
 //   closeDisabled={saving}           the "✕" locked while saving (back button still closes)
 //   busy={saving} busyOverlay        the translucent spinner layer of the paired-button members
 //   presentation="card" busy={saving} a centred card without "✕" (backdrop/back close unless busy)
-//   maxHeight="88%"  backdropColor="rgba(15, 23, 42, 0.45)"  keyboardAvoiding  subtitle="…"
+//   maxHeight="88%"  backdropColor={Colors.overlaySoft}  keyboardAvoiding  subtitle="…"
 //   loading + placeholder={<Spinner caption />} for a placeholder other than SkeletonForm
 //   footer={<Button … />}            a block kept under the scrolling body (a read-only sheet)
 // FormSheetActions: layout "stacked" (default) or "paired"; submitDisabled; cancelLabel.
 // OptionPickerSheet: maxHeight ("70%"), emptyText, checkmark (a check mark on the chosen row),
 //   header (a search field over the rows), an option's `detail` (a muted second line).
+// useFormSheet is useSheetSubmit + useSheetOpening over one values object; a member whose
+//   fields are not one object composes those two itself.
 // useSheetSubmit: errorsIn "banner" | "notice"; messageFrom "any" | "apiError"; `fail(text)` for
 //   a failed check, `run(write, fallback)` for the one write, `reset()` at every opening. A
 //   banner member's save that fails after the sheet was closed shows as a notice titled
@@ -31,7 +33,10 @@ export { FormSheet, type FormSheetProps } from './FormSheet';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export { FormSheetActions, type FormSheetActionsProps } from './FormSheetActions';
 export { PickerField, type PickerFieldProps } from './PickerField';
+export { PickerSheetLayer, type PickerSheetLayerProps } from './PickerSheetLayer';
 export { OptionPickerSheet, pickerOptionKey, type OptionPickerSheetProps, type PickerOption } from './OptionPickerSheet';
 export { useSheetSubmit, type SheetSubmit, type SheetSubmitOptions, type SaveOutcome } from './useSheetSubmit';
+export { useFormSheet, type FormSheetOptions, type FormSheetState } from './useFormSheet';
+export { useRowFormSheet, type RowFormSheet, type RowFormSheetOptions } from './useRowFormSheet';
 export { useSheetOpening, type SheetOpeningOptions } from './useSheetOpening';
 export { sheetFailureText, type FailureMessageSource } from './sheetFailureText';
