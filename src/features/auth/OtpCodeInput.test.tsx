@@ -101,6 +101,19 @@ describe('OtpCodeInput', () => {
     }
   });
 
+  it('leaves the focus where the person put it before the first-box focus was due', () => {
+    jest.useFakeTimers();
+    const isFocused = jest.spyOn(TextInput.prototype, 'isFocused').mockReturnValue(true);
+    try {
+      render(<CodeForm />);
+      act(() => jest.advanceTimersByTime(200));
+      expect(focusMock).not.toHaveBeenCalled();
+    } finally {
+      isFocused.mockRestore();
+      jest.useRealTimers();
+    }
+  });
+
   it('takes five digits one by one, moving the focus along, and completes once', () => {
     render(<CodeForm />);
     '13579'.split('').forEach((digit, i) => {

@@ -48,7 +48,11 @@ export function OtpCodeInput({
   const [focusWhenShown] = useState(autoFocus);
   useEffect(() => {
     if (!focusWhenShown) return undefined;
-    const timer = setTimeout(() => boxRefs.current[0]?.focus(), START_FOCUS_DELAY_MS);
+    const timer = setTimeout(() => {
+      // A person quicker than the delay has already chosen a box and may be typing: leave it.
+      if (boxRefs.current.some((box) => box?.isFocused())) return;
+      boxRefs.current[0]?.focus();
+    }, START_FOCUS_DELAY_MS);
     return () => clearTimeout(timer);
   }, [focusWhenShown]);
 
