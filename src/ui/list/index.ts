@@ -26,8 +26,8 @@ export {
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
-export { Th, Td, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
-export { RowActions, type RowActionsProps } from './RowActions';
+export { Th, Td, tdCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
+export { RowActions, rowActions, type RowActionsProps } from './RowActions';
 export { formatUgx, groupThousands, organizationSubtitle } from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';
 
