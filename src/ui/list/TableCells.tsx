@@ -135,7 +135,7 @@ export function TableHeaderFrame({ children }: { children: ReactNode }) {
 
 export const tableTextStyles = StyleSheet.create({
   strong: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
-  muted: { fontSize: FontSize.xs, color: Colors.textMuted },
+  muted: { fontSize: FontSize.xs, fontWeight: FontWeight.regular, color: Colors.textMuted },
   link: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.accent },
 });
 
