@@ -22,6 +22,32 @@ import { Routes } from '../../navigation/routes';
 
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 
+// The sheets come with their own screens; a stand-in shows what the list hands them.
+jest.mock('./ProductListSheets', () => {
+  const { Text } = jest.requireActual('react-native');
+  return {
+    ProductListSheets: ({ form, deletion, batches, insights }: import('./ProductListSheets').ProductListSheetsProps) => (
+      <>
+        {insights.visible ? <Text>AI Product Insights</Text> : null}
+        {form.visible ? <Text>{`Form for ${form.productId ?? 'a new product'}`}</Text> : null}
+        {batches.visible ? <Text onPress={batches.onClose}>{`Batches of ${batches.productName}`}</Text> : null}
+        {deletion.visible ? (
+          <>
+            <Text>{`Delete ${deletion.productName} (${deletion.productSku})${deletion.deleting ? ', deleting' : ''}`}</Text>
+            {deletion.error ? <Text>{`Delete error: ${deletion.error}`}</Text> : null}
+            <Text accessibilityRole="button" onPress={() => void deletion.onConfirm()}>
+              Confirm delete
+            </Text>
+            <Text accessibilityRole="button" onPress={deletion.onCancel}>
+              Cancel delete
+            </Text>
+          </>
+        ) : null}
+      </>
+    ),
+  };
+});
+
 const backend = setupFakeBackend();
 const OWNER = 'owner@vorla.test';
 const JINJA_TOTAL = JINJA_SHELF_SIZE + 1;
@@ -309,3 +335,59 @@ describe('the products list by permission', () => {
     expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
   });
 });
+
+describe('the products list’s sheets', () => {
+  it('opens the form for a new product and for a row', async () => {
+    await openProducts({ organizationId: 'org_kampala' });
+    fireEvent.press(screen.getByRole('button', { name: 'Add Product' }));
+    expect(screen.getByText('Form for a new product')).toBeTruthy();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Edit' })[0]!);
+    expect(screen.getByText(/^Form for prd_/)).toBeTruthy();
+  });
+
+  it('opens a product’s batches from its link', async () => {
+    await openProducts({ organizationId: 'org_kampala' });
+    fireEvent.press(screen.getByText('2 batches'));
+    expect(screen.getByText('Batches of Cement 50kg')).toBeTruthy();
+  });
+
+  it('deletes after confirmation and reloads the page; a refusal keeps the card with its message', async () => {
+    await openProducts({ organizationId: 'org_kampala' });
+    backend.override('DELETE', '/api/products/:id', () => ({ status: 409, body: { message: 'This product has open orders' } }));
+    const deleteOf = (name: string) => {
+      // the NAME cells, in row order, start with the product's name
+      const names = screen.getAllByRole('link').filter((link) => link.props.numberOfLines === 4);
+      const index = names.findIndex((link) => String(link.props.children?.[0]) === name);
+      fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[index]!);
+    };
+    deleteOf('Claw Hammer');
+    expect(screen.getByText('Delete Claw Hammer (HAM-01)')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm delete' }));
+    await settle();
+    expect(screen.getByText('Delete error: This product has open orders')).toBeTruthy();
+    expect(screen.getByText(/^Claw Hammer/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel delete' }));
+    expect(screen.queryByText(/^Delete Claw Hammer/)).toBeNull();
+
+    restoreDelete();
+    backend.requests = [];
+    deleteOf('Claw Hammer');
+    fireEvent.press(screen.getByRole('button', { name: 'Confirm delete' }));
+    await settle();
+    expect(backend.requests.map((r) => `${r.method} ${r.path}?${r.rawQuery}`)).toEqual([
+      'DELETE /api/products/prd_hammer?',
+      'GET /api/products?page=1&limit=50',
+    ]);
+    expect(screen.queryByText(/^Delete Claw Hammer/)).toBeNull();
+    expect(screen.getByText('Products list (4)')).toBeTruthy();
+  });
+});
+
+function restoreDelete() {
+  const real = new Router<FakeContext>();
+  registerAllRoutes(real);
+  backend.override('DELETE', '/api/products/:id', (req, ctx) => {
+    const route = real.match('DELETE', req.path)!;
+    return route.handler({ ...req, params: route.params }, ctx);
+  });
+}

@@ -1,14 +1,17 @@
 // The products table's header and rows, and the product tile. Each is memoised and takes
-// stable callbacks that receive the row, so a change to one row redraws only that row.
+// stable callbacks that receive the row, so a change to one row redraws only that row. The
+// row draws its plain cells with `tdCell`, the call behind `Td`, to spare a component per cell.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
 import {
+  cellStyle,
   formatUgx,
   RowActions,
+  rowActions,
   TableHeaderFrame,
-  TableRowFrame,
-  Td,
+  tableRowStyle,
+  tdCell,
   Th,
   TileAmounts,
   TileDivider,
@@ -40,6 +43,8 @@ export type ProductsTableRowProps = ProductTileCardProps & {
 };
 
 const LINES = 3;
+const nameCell = StyleSheet.flatten([cellStyle(W.name), tableTextStyles.strong]);
+const stockCell = StyleSheet.flatten([cellStyle(W.stock), { fontSize: FontSize.sm, color: Colors.textPrimary }]);
 
 export const ProductsTableHeader = memo(function ProductsTableHeader() {
   return (
@@ -65,7 +70,7 @@ export const ProductsTableHeader = memo(function ProductsTableHeader() {
 function LowStockMark() {
   return (
     <Text accessibilityLabel="Low stock" style={styles.lowMark}>
-      ▲
+      ▲{' '}
     </Text>
   );
 }
@@ -82,69 +87,36 @@ export const ProductsTableRow = memo(function ProductsTableRow({
   onOpenBatches,
 }: ProductsTableRowProps) {
   return (
-    <TableRowFrame alt={alt} {...(item.lowStockWarning ? { tint: Colors.errorLight } : {})}>
-      <Td w={W.num} lines={LINES}>
-        {item.index}
-      </Td>
-      <Td w={W.name}>
-        <Pressable accessibilityRole="link" accessibilityLabel={item.name} onPress={() => onOpenDetail(item)}>
-          <Text numberOfLines={2} style={tableTextStyles.strong}>
-            {item.name}
-          </Text>
-          <Text numberOfLines={2} style={tableTextStyles.muted}>
-            {item.subtitle}
-          </Text>
-        </Pressable>
-      </Td>
-      <Td w={W.sku} lines={LINES}>
-        {item.sku}
-      </Td>
-      <Td w={W.category} lines={LINES}>
-        {item.category}
-      </Td>
-      <Td w={W.supplier} lines={LINES}>
-        {item.supplier}
-      </Td>
-      <Td w={W.cost} alignRight lines={LINES}>
-        {formatUgx(item.costUgx)}
-      </Td>
-      <Td w={W.selling} alignRight lines={LINES}>
-        {formatUgx(item.sellingUgx)}
-      </Td>
-      <Td w={W.stock}>
-        <Text numberOfLines={LINES} style={styles.cellText}>
-          {item.lowStockWarning ? <LowStockMark /> : null}
-          {item.lowStockWarning ? ' ' : ''}
-          {`${item.stockQty} ${item.stockUnit}`}
-        </Text>
-      </Td>
-      <Td w={W.batches}>
-        <Pressable accessibilityRole="link" onPress={() => onOpenBatches(item)} hitSlop={6}>
-          <Text style={tableTextStyles.link}>{item.batchesLabel}</Text>
-        </Pressable>
-      </Td>
-      <Td w={W.lowStock} lines={LINES}>
-        {`${item.lowStockLevelPcs} ${item.stockUnit}`}
-      </Td>
-      <Td w={W.dateAdded} lines={LINES}>
-        {item.dateAdded}
-      </Td>
-      <Td w={W.dateUpdated} lines={LINES}>
-        {item.dateUpdated}
-      </Td>
-      <Td w={W.virtual}>
-        <Text style={item.isVirtual ? styles.yes : styles.no}>{item.isVirtual ? '✓' : '✗'}</Text>
-      </Td>
-      <Td w={W.actions}>
-        <RowActions
-          canUpdate={canUpdate}
-          canDelete={canDelete}
-          deleting={deleting}
-          onEdit={() => onEdit(item)}
-          onDelete={() => onDelete(item)}
-        />
-      </Td>
-    </TableRowFrame>
+    <View style={tableRowStyle(alt, item.lowStockWarning ? Colors.errorLight : undefined)}>
+      {tdCell({ w: W.num, lines: LINES, children: item.index })}
+      <Text accessibilityRole="link" numberOfLines={4} style={nameCell} onPress={() => onOpenDetail(item)}>
+        {item.name}
+        {'\n'}
+        <Text style={tableTextStyles.muted}>{item.subtitle}</Text>
+      </Text>
+      {tdCell({ w: W.sku, lines: LINES, children: item.sku })}
+      {tdCell({ w: W.category, lines: LINES, children: item.category })}
+      {tdCell({ w: W.supplier, lines: LINES, children: item.supplier })}
+      {tdCell({ w: W.cost, alignRight: true, lines: LINES, children: formatUgx(item.costUgx) })}
+      {tdCell({ w: W.selling, alignRight: true, lines: LINES, children: formatUgx(item.sellingUgx) })}
+      <Text numberOfLines={LINES} style={stockCell}>
+        {item.lowStockWarning ? <LowStockMark /> : null}
+        {`${item.stockQty} ${item.stockUnit}`}
+      </Text>
+      {tdCell({ w: W.batches, style: tableTextStyles.link, onPress: () => onOpenBatches(item), children: item.batchesLabel })}
+      {tdCell({ w: W.lowStock, lines: LINES, children: `${item.lowStockLevelPcs} ${item.stockUnit}` })}
+      {tdCell({ w: W.dateAdded, lines: LINES, children: item.dateAdded })}
+      {tdCell({ w: W.dateUpdated, lines: LINES, children: item.dateUpdated })}
+      {tdCell({ w: W.virtual, style: item.isVirtual ? styles.yes : styles.no, children: item.isVirtual ? '✓' : '✗' })}
+      {rowActions({
+        style: cellStyle(W.actions),
+        canUpdate,
+        canDelete,
+        deleting,
+        onEdit: () => onEdit(item),
+        onDelete: () => onDelete(item),
+      })}
+    </View>
   );
 });
 
@@ -177,7 +149,6 @@ export const ProductTileCard = memo(function ProductTileCard({
         <TileDivider />
         <Text numberOfLines={1} style={tileStyles.meta}>
           {item.lowStockWarning ? <LowStockMark /> : null}
-          {item.lowStockWarning ? ' ' : ''}
           {`Stock ${item.stockQty} ${item.stockUnit}`}
         </Text>
       </TileMetaLine>
@@ -209,7 +180,6 @@ export const ProductTileCard = memo(function ProductTileCard({
 });
 
 const styles = StyleSheet.create({
-  cellText: { fontSize: FontSize.sm, color: Colors.textPrimary },
   lowMark: { color: Colors.error, fontWeight: FontWeight.bold },
   yes: { color: Colors.success, fontSize: FontSize.md, fontWeight: FontWeight.bold },
   no: { color: Colors.error, fontSize: FontSize.md, fontWeight: FontWeight.bold },

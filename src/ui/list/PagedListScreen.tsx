@@ -92,7 +92,7 @@ export type PagedListScreenProps<Row extends ListRow, Filters extends FilterValu
   emptyText: string;
   /** The sum of the member's column widths. */
   tableWidth: number;
-  /** The header row, one `Th` per column. */
+  /** The header row, one `Th` per column. Memoise it (or define it once), so a refresh does not redraw the table. */
   renderTableHeader: () => ReactNode;
   /** One body row (`position` counts from 0; odd positions take the alternate background). Memoise it. */
   renderRow: (row: Row, position: number) => ReactNode;

@@ -1,7 +1,7 @@
 // "Edit" and "Delete" of a table row or tile, or "—" when the user may do neither. While the
 // row's deletion runs, "Delete" gives way to a spinner and both are disabled.
-import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { ReactElement } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors, FontSize, FontWeight, Spacing } from '../theme';
 
 export type RowActionsProps = {
@@ -21,9 +21,19 @@ export type RowActionsProps = {
   /** The spinner that stands in for the second action; the second action's colour unless given. */
   busyColor?: string;
   busyLabel?: string;
+  /** The table passes its cell's frame, so the actions need no wrapper of their own. */
+  style?: StyleProp<ViewStyle>;
 };
 
-export const RowActions = memo(function RowActions({
+export function RowActions(props: RowActionsProps) {
+  return rowActions(props);
+}
+
+/**
+ * What `RowActions` draws, as a plain call: a page draws up to 100 rows, so the table rows call
+ * it without one more component per row. The actions are pressable texts for the same reason.
+ */
+export function rowActions({
   canUpdate,
   canDelete,
   deleting = false,
@@ -36,33 +46,46 @@ export const RowActions = memo(function RowActions({
   deleteColor,
   busyColor,
   busyLabel = 'Deleting',
-}: RowActionsProps) {
-  if (!canUpdate && !canDelete) return <Text style={styles.none}>—</Text>;
+  style,
+}: RowActionsProps): ReactElement {
+  if (!canUpdate && !canDelete) return <Text style={[style, styles.none]}>—</Text>;
   return (
-    <View style={layout === 'stack' ? styles.stack : styles.inline}>
+    <View style={[style, layout === 'stack' ? styles.stack : styles.inline]}>
       {canUpdate ? (
-        <Pressable accessibilityRole="button" accessibilityLabel={editLabel} disabled={deleting} onPress={onEdit} hitSlop={6}>
-          <Text style={[styles.edit, editColor ? { color: editColor } : null, deleting && styles.disabled]}>{editLabel}</Text>
-        </Pressable>
+        <Text
+          accessibilityRole="button"
+          accessibilityState={{ disabled: deleting }}
+          disabled={deleting}
+          onPress={onEdit}
+          suppressHighlighting
+          style={[styles.edit, editColor ? { color: editColor } : null, deleting && styles.disabled]}
+        >
+          {editLabel}
+        </Text>
       ) : null}
       {canDelete ? (
         deleting ? (
           <ActivityIndicator size="small" color={busyColor ?? deleteColor ?? Colors.error} accessibilityLabel={busyLabel} />
         ) : (
-          <Pressable accessibilityRole="button" accessibilityLabel={deleteLabel} onPress={onDelete} hitSlop={6}>
-            <Text style={[styles.delete, deleteColor ? { color: deleteColor } : null]}>{deleteLabel}</Text>
-          </Pressable>
+          <Text
+            accessibilityRole="button"
+            onPress={onDelete}
+            suppressHighlighting
+            style={[styles.delete, deleteColor ? { color: deleteColor } : null]}
+          >
+            {deleteLabel}
+          </Text>
         )
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
-  stack: { gap: Spacing[2], alignItems: 'flex-start' },
+  stack: { gap: Spacing[2], alignItems: 'flex-start', justifyContent: 'center' },
   inline: { flexDirection: 'row', gap: Spacing[4], alignItems: 'center' },
-  edit: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.accent },
-  delete: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.error },
+  edit: { paddingVertical: 2, fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.accent },
+  delete: { paddingVertical: 2, fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.error },
   disabled: { opacity: 0.5 },
   none: { fontSize: FontSize.sm, color: Colors.textMuted },
 });

@@ -1,7 +1,7 @@
 // The table's cells and row frames. Every cell of a column has the column's fixed width, so
 // a row never reflows with the screen's width and the table is as wide as its columns.
-import { memo, type ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { memo, type ReactElement, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { Colors, FontSize, FontWeight, Spacing } from '../theme';
 
 export type ThProps = {
@@ -15,11 +15,9 @@ export type ThProps = {
 
 export const Th = memo(function Th({ w, children, lines = 2 }: ThProps) {
   return (
-    <View style={[styles.cell, { width: w }]}>
-      <Text numberOfLines={lines} style={styles.headerText}>
-        {typeof children === 'string' ? children.toUpperCase() : children}
-      </Text>
-    </View>
+    <Text numberOfLines={lines} style={[cellStyle(w), styles.headerText]}>
+      {typeof children === 'string' ? children.toUpperCase() : children}
+    </Text>
   );
 });
 
@@ -49,23 +47,60 @@ export type TdProps = {
   joinLists?: boolean;
   /** A text or number is cut to `lines`; a list of plain values is joined first; anything else is shown as it is. */
   children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle & TextStyle>;
+  /** Makes a plain cell a link (the products table's batches cell). */
+  onPress?: () => void;
 };
 
-export const Td = memo(function Td({ w, alignRight = false, lines = 3, joinLists = true, children, style }: TdProps) {
+// Styles are made once per column width: a page draws up to 1,400 cells, and Text flattens
+// whatever style it is given on every render.
+const frameStyles = new Map<number, ViewStyle>();
+const textStyles = new Map<string, TextStyle>();
+
+/** The frame of a cell of width `w` (padding, right border), shared by every cell of that width. */
+export function cellStyle(w: number): ViewStyle {
+  let frame = frameStyles.get(w);
+  if (!frame) {
+    frame = { ...StyleSheet.flatten(styles.cell), width: w };
+    frameStyles.set(w, frame);
+  }
+  return frame;
+}
+
+function textCellStyle(w: number, alignRight: boolean): TextStyle {
+  const key = `${w}|${alignRight}`;
+  let style = textStyles.get(key);
+  if (!style) {
+    style = { ...cellStyle(w), ...StyleSheet.flatten(styles.bodyText), ...(alignRight ? { textAlign: 'right' } : {}) };
+    textStyles.set(key, style);
+  }
+  return style;
+}
+
+// A plain cell is one Text (a hundred rows of fourteen cells are drawn at once, so every
+// host view counts); other content sits in a View of the column's width.
+export function Td(props: TdProps) {
+  return tdCell(props);
+}
+
+/**
+ * What `Td` draws, as a plain call: a row of many cells may call it directly and save one
+ * component per cell (the products table draws 1,400 of them).
+ */
+export function tdCell({ w, alignRight = false, lines = 3, joinLists = true, children, style, onPress }: TdProps): ReactElement {
   const text = joinedText(children, joinLists);
-  return (
-    <View style={[styles.cell, { width: w }, alignRight && styles.right, style]}>
-      {text !== null ? (
-        <Text numberOfLines={lines} style={[styles.bodyText, alignRight && styles.rightText]}>
-          {text}
-        </Text>
-      ) : (
-        children
-      )}
-    </View>
-  );
-});
+  if (text !== null) {
+    return (
+      <Text
+        numberOfLines={lines}
+        {...(onPress ? { onPress, accessibilityRole: 'link' as const } : {})}
+        style={style ? [textCellStyle(w, alignRight), style] : textCellStyle(w, alignRight)}>
+        {text}
+      </Text>
+    );
+  }
+  return <View style={[cellStyle(w), alignRight && styles.right, style]}>{children}</View>;
+}
 
 export type TableRowFrameProps = {
   /** Rows at odd positions (the second, fourth…) take the alternate background. */
@@ -77,7 +112,20 @@ export type TableRowFrameProps = {
 
 /** One body row: its cells stretch to the same height. */
 export function TableRowFrame({ alt = false, tint, children }: TableRowFrameProps) {
-  return <View style={[styles.row, alt && styles.alt, tint ? { backgroundColor: tint } : null]}>{children}</View>;
+  return <View style={tableRowStyle(alt, tint)}>{children}</View>;
+}
+
+const rowStyles = new Map<string, ViewStyle>();
+
+/** The style of a body row (for rows that draw their own View); made once per look. */
+export function tableRowStyle(alt: boolean, tint?: string): ViewStyle {
+  const key = `${alt}|${tint ?? ''}`;
+  let style = rowStyles.get(key);
+  if (!style) {
+    style = StyleSheet.flatten([styles.row, alt && styles.alt, tint ? { backgroundColor: tint } : null]);
+    rowStyles.set(key, style);
+  }
+  return style;
 }
 
 /** The header row, on the alternate background. */
@@ -87,7 +135,7 @@ export function TableHeaderFrame({ children }: { children: ReactNode }) {
 
 export const tableTextStyles = StyleSheet.create({
   strong: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
-  muted: { fontSize: FontSize.xs, color: Colors.textMuted },
+  muted: { fontSize: FontSize.xs, fontWeight: FontWeight.regular, color: Colors.textMuted },
   link: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.accent },
 });
 
