@@ -280,6 +280,7 @@ describe('the notifications list', () => {
     expect(screen.UNSAFE_queryAllByType(ActivityIndicator)).toHaveLength(0);
     held.releaseAll();
     await until(() => rows().includes(MAINTENANCE), 'the opened notification shows as read');
+    await settle();
     expect(listRequests()).toHaveLength(2);
   });
 
