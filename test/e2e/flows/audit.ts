@@ -15,7 +15,7 @@ async function changeCementCostPrice(page: Page, costPrice: number): Promise<voi
   await page.getByRole('button', { name: 'Add Product' }).waitFor();
   await page.getByRole('textbox', { name: 'Search' }).filter({ visible: true }).fill('Cement');
   await page.getByRole('button', { name: 'Search', exact: true }).click();
-  await page.getByText('Cement 50kg', { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('link', { name: 'Cement 50kg' }).filter({ visible: true }).first().waitFor();
   await page.getByRole('button', { name: 'Edit', exact: true }).filter({ visible: true }).first().click();
   await page.getByText('Edit Product', { exact: true }).waitFor();
   await page.getByLabel('Cost price (UGX)', { exact: true }).fill(String(costPrice));

@@ -18,7 +18,7 @@ async function openProducts(page: Page): Promise<void> {
   await signInAs(page);
   await openFromDrawer(page, 'Products / Stock In');
   // The dashboard beneath lists its top products too, hidden: the row wanted is the one in view.
-  await page.getByText(PRODUCT, { exact: true }).filter({ visible: true }).first().waitFor();
+  await page.getByRole('link', { name: PRODUCT }).filter({ visible: true }).first().waitFor();
 }
 
 /** The open sheet whose text includes this (each modal layer is a dialog on the web). */

@@ -39,7 +39,7 @@ export const productForm: Flow = {
     await page.getByRole('button', { name: 'Create Product' }).click();
     await page.getByText('Add New Product', { exact: true }).waitFor({ state: 'hidden' });
 
-    await page.getByText(NAME, { exact: true }).first().waitFor();
+    await page.getByRole('link', { name: NAME }).first().waitFor();
     const created = backend.db.products.find((p) => p.sku === SKU);
     assert.ok(created, 'the product reached the backend');
     assert.equal(created.sellingPrice, 250000);
@@ -70,7 +70,7 @@ export const productForm: Flow = {
     await screenshot('delete-card');
     await page.getByRole('button', { name: 'Delete product' }).click();
     await page.getByText('Delete this product?', { exact: true }).waitFor({ state: 'hidden' });
-    await page.getByText(NAME, { exact: true }).waitFor({ state: 'hidden' });
+    await page.getByRole('link', { name: NAME }).first().waitFor({ state: 'hidden' });
     assert.equal(backend.db.products.some((p) => p.sku === SKU), false);
     await screenshot('deleted');
   },
