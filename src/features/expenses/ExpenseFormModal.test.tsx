@@ -180,7 +180,7 @@ describe('ExpenseFormModal, create mode', () => {
     press('Attach receipt photo');
     press(source);
     await settle();
-    expect(screen.getByText('Take a photo of the receipt or choose one from your library.')).toBeOnTheScreen();
+    expect(screen.getByText('Take a new photo or choose one from your library.')).toBeOnTheScreen();
     if (text) expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByLabelText('Receipt preview')).toBeNull();
   });

@@ -247,7 +247,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
       <ProfilePhotoSourceModal
         visible={chooser.open}
         title="Receipt photo"
-        subtitle="Take a photo of the receipt or choose one from your library."
+        subtitle="Take a new photo or choose one from your library."
         picking={chooser.picking}
         error={chooser.error}
         onClose={chooser.close}
