@@ -31,17 +31,43 @@ export function downloadStatusError(status: number): Error {
   return new Error(`The download failed (HTTP ${status}).`);
 }
 
+/** The failure of a download that did not end within its time-out. */
+export function downloadTimeoutError(timeoutMs: number): Error {
+  return new Error(`The download timed out after ${Math.round(timeoutMs / 1000)}s.`);
+}
+
 /**
  * GETs the address straight into the file, without the app's session or any other credential.
  * The library writes whatever body comes, an error page too: a reply outside 2xx is a failure
- * and its file is removed, so it is never taken for the file asked for.
+ * and its file is removed, so it is never taken for the file asked for. The library sets no
+ * time-out of its own on a download, so a stalled one is cancelled after `timeoutMs`; the
+ * partial file goes too.
  */
-export async function downloadToFile(url: string, path: string): Promise<void> {
-  const reply = await ReactNativeBlobUtil.config({ path }).fetch('GET', url);
-  const status = reply.info().status;
+export async function downloadToFile(url: string, path: string, timeoutMs: number): Promise<void> {
+  const task = ReactNativeBlobUtil.config({ path, timeout: timeoutMs }).fetch('GET', url);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      task.cancel();
+      reject(downloadTimeoutError(timeoutMs));
+    }, timeoutMs);
+  });
+  let status: number;
+  try {
+    status = (await Promise.race([task, expired])).info().status;
+  } catch (error) {
+    await removeIfPresent(path);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
   if (status >= 200 && status < 300) return;
-  if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
+  await removeIfPresent(path);
   throw downloadStatusError(status);
+}
+
+async function removeIfPresent(path: string): Promise<void> {
+  if (await ReactNativeBlobUtil.fs.exists(path)) await ReactNativeBlobUtil.fs.unlink(path);
 }
 
 /** Copies the file into the Downloads collection; fails when the system refuses it. */

@@ -32,10 +32,19 @@ export async function writeFileText(path: string, text: string): Promise<void> {
   putWebFile(path, new Blob([text], { type: 'text/plain;charset=utf-8' }));
 }
 
-export async function downloadToFile(url: string, path: string): Promise<void> {
-  const reply = await fetch(url, { credentials: 'omit' });
-  if (!reply.ok) throw new Error(`The download failed (HTTP ${reply.status}).`);
-  putWebFile(path, await reply.blob());
+export async function downloadToFile(url: string, path: string, timeoutMs: number): Promise<void> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const reply = await fetch(url, { credentials: 'omit', signal: controller.signal });
+    if (!reply.ok) throw new Error(`The download failed (HTTP ${reply.status}).`);
+    putWebFile(path, await reply.blob());
+  } catch (error) {
+    if (controller.signal.aborted) throw new Error(`The download timed out after ${Math.round(timeoutMs / 1000)}s.`);
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export async function copyToDownloads(path: string, entry: DownloadsEntry): Promise<void> {

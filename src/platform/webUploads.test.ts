@@ -29,9 +29,9 @@ describe('appendFilePart in the browser', () => {
 
 describe('downloadToFile in the browser', () => {
   it('keeps a file that came, and fails on an error page without keeping it', async () => {
-    await downloadToFile(`${backend.url}/uploads/receipts/upl_rent/rent-june.png`, '/cache/a.png');
+    await downloadToFile(`${backend.url}/uploads/receipts/upl_rent/rent-june.png`, '/cache/a.png', 15000);
     expect(getWebFile('/cache/a.png')?.size).toBe(backend.db.receiptFiles.find((f) => f.id === 'upl_rent')?.data.length);
-    await expect(downloadToFile(`${backend.url}/uploads/receipts/upl_gone/x.png`, '/cache/b.png')).rejects.toThrow('The download failed (HTTP 404).');
+    await expect(downloadToFile(`${backend.url}/uploads/receipts/upl_gone/x.png`, '/cache/b.png', 15000)).rejects.toThrow('The download failed (HTTP 404).');
     expect(getWebFile('/cache/b.png')).toBeUndefined();
   });
 });

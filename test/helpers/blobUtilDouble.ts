@@ -9,6 +9,7 @@ const state = {
   downloads: [] as DownloadsCopy[],
   fetches: [] as { method: string; url: string; path: string }[],
   refuseCopy: null as Error | null,
+  cancelled: [] as string[],
 };
 
 export const blobUtilDouble = {
@@ -24,13 +25,23 @@ export const blobUtilDouble = {
         state.files.set(path, Buffer.from(data, encoding === 'base64' ? 'base64' : 'utf8'));
       },
     },
-    // The library writes the reply body to the file whatever the status, and resolves.
-    config: ({ path }: { path: string }) => ({
-      fetch: async (method: string, url: string) => {
+    // The library writes the reply body to the file whatever the status, and resolves; its
+    // task can be cancelled, which rejects it.
+    config: ({ path }: { path: string; timeout?: number }) => ({
+      fetch: (method: string, url: string) => {
         state.fetches.push({ method, url, path });
-        const reply = await fetch(url, { method });
-        state.files.set(path, Buffer.from(await reply.arrayBuffer()));
-        return { info: () => ({ status: reply.status }), path: () => path };
+        const controller = new AbortController();
+        const task = (async () => {
+          const reply = await fetch(url, { method, signal: controller.signal });
+          state.files.set(path, Buffer.from(await reply.arrayBuffer()));
+          return { info: () => ({ status: reply.status }), path: () => path };
+        })();
+        return Object.assign(task, {
+          cancel: () => {
+            state.cancelled.push(url);
+            controller.abort();
+          },
+        });
       },
     }),
     MediaCollection: {
@@ -55,6 +66,10 @@ export const blobStore = {
   get fetches() {
     return state.fetches;
   },
+  /** The addresses of the downloads that were cancelled. */
+  get cancelled() {
+    return state.cancelled;
+  },
   /** The next copies into Downloads fail with this (null: they succeed). */
   refuseCopies(error: Error | null): void {
     state.refuseCopy = error;
@@ -64,5 +79,6 @@ export const blobStore = {
     state.downloads = [];
     state.fetches = [];
     state.refuseCopy = null;
+    state.cancelled = [];
   },
 };

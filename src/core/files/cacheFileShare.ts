@@ -20,6 +20,7 @@ import {
   writeFileBase64,
   writeFileText,
 } from '../../platform/files';
+import { DEFAULT_TIMEOUT_MS } from '../http/apiClient';
 import { openShareSheet, shareFileToApp, type ShareTarget } from '../../platform/share';
 
 export type { ShareTarget } from '../../platform/share';
@@ -107,7 +108,7 @@ export function isWebAddress(url: string | null | undefined): url is string {
 async function fill(path: string, content: CacheFileContent): Promise<void> {
   if ('base64' in content) await writeFileBase64(path, content.base64);
   else if ('text' in content) await writeFileText(path, content.text);
-  else if (isWebAddress(content.url)) await downloadToFile(content.url.trim(), path);
+  else if (isWebAddress(content.url)) await downloadToFile(content.url.trim(), path, DEFAULT_TIMEOUT_MS);
   else throw new Error('Only http and https addresses can be downloaded.');
 }
 

@@ -31,6 +31,22 @@ describe('mapDashboardViewModel', () => {
     expect(model.products).toEqual({ value: 30, changePercent: 0, monthValue: 3, overallValue: 31, format: 'number' });
   });
 
+  test('a figure that is not a finite number counts as absent, so no change label reads NaN', () => {
+    const model = mapDashboardViewModel({
+      period: 'week',
+      stats: {
+        revenue: { value: Infinity, changePercent: Number.NaN },
+        totalRevenue: 500,
+        weeklyChanges: { revenue: Infinity, sales: 3 },
+        sales: { changePercent: 'lots' as unknown as number },
+      },
+    });
+    expect(model.revenue).toEqual({ value: 500, changePercent: 0, monthValue: 500, overallValue: 500, format: 'currency' });
+    expect(model.sales.changePercent).toBe(3);
+    expect(formatChangeLabel(model.revenue.changePercent, model.comparisonNoun)).toBe('→ 0.0% vs last week');
+    expect(formatChangeLabel(Number.NaN, 'last week')).toBe('');
+  });
+
   test('a metric with neither its record nor a total shows 0, as does absent low stock', () => {
     const model = mapDashboardViewModel({ period: 'overall', stats: {} });
     const zero = { value: 0, changePercent: 0, monthValue: 0, overallValue: 0 };

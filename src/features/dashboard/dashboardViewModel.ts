@@ -54,8 +54,9 @@ function isPresent<T>(value: T | null | undefined): value is T {
   return value !== undefined && value !== null;
 }
 
+// A figure that is not a finite number (1e400 reads as Infinity) counts as absent too.
 function first(...values: (number | null | undefined)[]): number {
-  for (const value of values) if (isPresent(value)) return value;
+  for (const value of values) if (typeof value === 'number' && Number.isFinite(value)) return value;
   // neither the record nor the reply's total has a figure: the card still prints one
   return 0;
 }
@@ -70,7 +71,7 @@ export function getComparisonNoun(period: string): string {
 
 /** *↑ 12.3% vs last week*; the sign picks the arrow before rounding. Empty without a noun. */
 export function formatChangeLabel(changePercent: number, noun: string): string {
-  if (noun === '') return '';
+  if (noun === '' || !Number.isFinite(changePercent)) return '';
   const arrow = changePercent > 0 ? '↑' : changePercent < 0 ? '↓' : '→';
   return `${arrow} ${Math.abs(changePercent).toFixed(1)}% vs ${noun}`;
 }

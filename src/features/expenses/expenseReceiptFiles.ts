@@ -4,7 +4,7 @@ import {
   isUserCancel,
   isWebAddress,
   saveToDownloadsOrShare,
-  writeCacheFile,
+  withCacheFile,
 } from '../../core/files/cacheFileShare';
 
 export type ReceiptFileMeta = {
@@ -61,10 +61,11 @@ export async function downloadExpenseReceipt(url: string, title: string | null |
   if (!isWebAddress(url)) return RECEIPT_DOWNLOAD_FAILED;
   try {
     const meta = guessFileMeta(url, title);
-    const file = await writeCacheFile(meta.fileName, { url });
-    const outcome = await saveToDownloadsOrShare(file, { mimeType: meta.mimeType, shareTitle: 'Save receipt' });
-    if (outcome === 'saved') return `Saved to Downloads as ${file.fileName}`;
-    return outcome === 'shared' ? RECEIPT_SHARE_READY : null;
+    return await withCacheFile(meta.fileName, { url }, async (file) => {
+      const outcome = await saveToDownloadsOrShare(file, { mimeType: meta.mimeType, shareTitle: 'Save receipt' });
+      if (outcome === 'saved') return `Saved to Downloads as ${file.fileName}`;
+      return outcome === 'shared' ? RECEIPT_SHARE_READY : null;
+    });
   } catch (error) {
     return isUserCancel(error) ? null : RECEIPT_DOWNLOAD_FAILED;
   }

@@ -3,7 +3,8 @@ import { formatProductDateLabel, getDisplayPrices, mapProductToRow, PRODUCTS_COL
 
 type Batch = { quantity?: number; receivedDate?: string; costPrice?: number; sellingPrice?: number };
 
-const productWith = (batches: Batch[] | undefined) => ({ id: 'p', name: 'P', batches }) as unknown as Product;
+const productWith = (batches: Batch[] | undefined, own: Record<string, unknown> = {}) =>
+  ({ id: 'p', name: 'P', batches, ...own }) as unknown as Product;
 
 describe('getDisplayPrices', () => {
   it.each<[string, Batch[] | undefined, [number, number]]>([
@@ -45,6 +46,16 @@ describe('getDisplayPrices', () => {
     ['a chosen batch without prices', [{ quantity: 3, receivedDate: '2025-01-01' }], [0, 0]],
   ])('with %s', (_name, batches, [costPrice, sellingPrice]) => {
     expect(getDisplayPrices(productWith(batches))).toEqual({ costPrice, sellingPrice });
+  });
+
+  it.each<[string, Batch[] | undefined, Record<string, unknown>, [number, number]]>([
+    ['a new product without batches', undefined, { costPrice: 12000, sellingPrice: 18500 }, [12000, 18500]],
+    ['a virtual product', [], { isVirtual: true, sellingPrice: 15000 }, [0, 15000]],
+    ['a sold-out product', [{ quantity: 0, costPrice: 5, sellingPrice: 9 }], { costPrice: 7, sellingPrice: 11 }, [7, 11]],
+    ['own prices that are not numbers', undefined, { costPrice: '12000', sellingPrice: null }, [0, 0]],
+    ['a batch in stock over the own prices', [{ quantity: 1, costPrice: 1, sellingPrice: 2 }], { costPrice: 7, sellingPrice: 11 }, [1, 2]],
+  ])('without a batch in stock uses the product\'s own prices: %s', (_name, batches, own, [costPrice, sellingPrice]) => {
+    expect(getDisplayPrices(productWith(batches, own))).toEqual({ costPrice, sellingPrice });
   });
 });
 

@@ -71,7 +71,9 @@ function batchesOf(product: LooseProduct): LooseBatch[] {
 }
 
 /**
- * The prices of the latest received batch still in stock; 0 and 0 without one. A later
+ * The prices of the latest received batch still in stock. Without one (a product just
+ * created, sold out, or a virtual product such as a delivery service, which never holds
+ * stock) they are the product's own prices, 0 where it has none. A later
  * batch replaces the choice only when it was received strictly later, so of batches
  * received together the first listed wins, and an unreadable date never wins or loses.
  */
@@ -89,7 +91,8 @@ export function getDisplayPrices(product: Product | LooseProduct): { costPrice: 
       choiceTime = time;
     }
   }
-  if (!choice) return { costPrice: 0, sellingPrice: 0 };
+  const p = product as LooseProduct;
+  if (!choice) return { costPrice: numberOr(p.costPrice, 0), sellingPrice: numberOr(p.sellingPrice, 0) };
   return { costPrice: numberOr(choice.costPrice, 0), sellingPrice: numberOr(choice.sellingPrice, 0) };
 }
 

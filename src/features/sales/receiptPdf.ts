@@ -43,7 +43,12 @@ export const RIGHT_EDGE = PAGE_WIDTH - MARGIN;
 export const TOP_BASELINE = PAGE_HEIGHT - MARGIN;
 export const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 
-/** Item table columns: every cell left-aligned at its x; only the item column wraps. */
+/**
+ * Item table columns: every cell left-aligned at its x and kept inside its width (less a 2 pt
+ * gap before the next column): the item name wraps at words, the figures wrap between
+ * characters onto further lines of the row, and the batch number stays on one line, cut
+ * with "…".
+ */
 export const RECEIPT_COLUMNS = [
   { key: 'item', header: 'Item', x: 12, width: 78 },
   { key: 'quantity', header: 'Qty', x: 90, width: 22 },
@@ -56,7 +61,11 @@ const COLUMN_X = Object.fromEntries(RECEIPT_COLUMNS.map((column) => [column.key,
   (typeof RECEIPT_COLUMNS)[number]['key'],
   number
 >;
-const ITEM_WRAP_WIDTH = RECEIPT_COLUMNS[0].width - 2;
+const CELL_WIDTH = Object.fromEntries(RECEIPT_COLUMNS.map((column) => [column.key, column.width - 2])) as Record<
+  (typeof RECEIPT_COLUMNS)[number]['key'],
+  number
+>;
+const ITEM_WRAP_WIDTH = CELL_WIDTH.item;
 
 export type ReceiptPdfResult = { base64: string; fileName: string; receiptRef: string };
 
@@ -269,6 +278,39 @@ export function wrapText(text: string, font: PDFFont, size: number, maxWidth: nu
   return lines;
 }
 
+/** The text on one line within the width: whole when it fits, else cut and ended with "…". */
+export function fitOneLine(text: string, font: PDFFont, size: number, maxWidth: number): string {
+  if (widthOf(font, text, size) <= maxWidth) return text;
+  const chars = Array.from(text);
+  for (let count = chars.length - 1; count > 0; count -= 1) {
+    const candidate = `${chars.slice(0, count).join('')}…`;
+    if (widthOf(font, candidate, size) <= maxWidth) return candidate;
+  }
+  return '…';
+}
+
+/**
+ * A text without blanks (a figure) in lines that each fit the width: broken after the last
+ * "," or "." that still fits, else between characters; always at least one character a line.
+ */
+export function breakToWidth(text: string, font: PDFFont, size: number, maxWidth: number): string[] {
+  if (widthOf(font, text, size) <= maxWidth) return [text];
+  const lines: string[] = [];
+  let rest = Array.from(text);
+  while (rest.length > 0) {
+    let count = 1;
+    while (count < rest.length && widthOf(font, rest.slice(0, count + 1).join(''), size) <= maxWidth) count += 1;
+    if (count < rest.length) {
+      const head = rest.slice(0, count);
+      const mark = Math.max(head.lastIndexOf(','), head.lastIndexOf('.'));
+      if (mark > 0) count = mark + 1;
+    }
+    lines.push(rest.slice(0, count).join(''));
+    rest = rest.slice(count);
+  }
+  return lines;
+}
+
 function issuerOf(organizationName: string | null | undefined): string {
   return organizationName?.trim() ?? '';
 }
@@ -290,18 +332,20 @@ function drawWrappedCentered(cursor: ReceiptPdfCursor, text: string, size: numbe
 
 function drawSaleRow(cursor: ReceiptPdfCursor, sale: Receipt['sales'][number]): void {
   const font = cursor.fonts.regular;
-  const itemLines = wrapText(cut(sale.product?.name || 'Product', 28), font, 7, ITEM_WRAP_WIDTH);
   const batchNumber = sale.batch?.batchNumber;
   const batch = cut(batchNumber === undefined || batchNumber === null ? '—' : String(batchNumber), 10);
   const quantity = sale.quantity === undefined || sale.quantity === null ? '0' : String(sale.quantity);
-  const rowHeight = 9 * Math.max(1, itemLines.length);
+  const cells: [number, string[]][] = [
+    [COLUMN_X.item, wrapText(cut(sale.product?.name || 'Product', 28), font, 7, ITEM_WRAP_WIDTH)],
+    [COLUMN_X.quantity, breakToWidth(quantity, font, 7, CELL_WIDTH.quantity)],
+    [COLUMN_X.batch, [fitOneLine(batch, font, 7, CELL_WIDTH.batch)]],
+    [COLUMN_X.unitPrice, breakToWidth(formatPdfCurrency(unitPrice(sale)), font, 7, CELL_WIDTH.unitPrice)],
+    [COLUMN_X.lineTotal, breakToWidth(formatPdfCurrency(sale.totalAmount ?? 0), font, 7, CELL_WIDTH.lineTotal)],
+  ];
+  const rowHeight = 9 * Math.max(1, ...cells.map(([, lines]) => lines.length));
 
   ensureSpace(cursor, rowHeight + 8);
-  itemLines.forEach((line, index) => drawAt(cursor, line, COLUMN_X.item, cursor.y - 9 * index, 7, font));
-  drawAt(cursor, quantity, COLUMN_X.quantity, cursor.y, 7, font);
-  drawAt(cursor, batch, COLUMN_X.batch, cursor.y, 7, font);
-  drawAt(cursor, formatPdfCurrency(unitPrice(sale)), COLUMN_X.unitPrice, cursor.y, 7, font);
-  drawAt(cursor, formatPdfCurrency(sale.totalAmount ?? 0), COLUMN_X.lineTotal, cursor.y, 7, font);
+  for (const [x, lines] of cells) lines.forEach((line, index) => drawAt(cursor, line, x, cursor.y - 9 * index, 7, font));
   cursor.y -= rowHeight + 4;
 }
 

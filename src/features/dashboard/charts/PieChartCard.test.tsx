@@ -41,6 +41,13 @@ describe('PieChartCard', () => {
     expect(shapes('RNSVGPath')).toHaveLength(5);
   });
 
+  test('amounts too large to add up draw no slice and read "—" rather than NaN%', () => {
+    render(<PieChartCard title="Sales per Product" slices={[slice('Tea', 1e308), slice('Rice', 1e308, '#F59E0B')]} />);
+    expect(screen.queryByText(/NaN/)).toBeNull();
+    expect(screen.getAllByText('—')).toHaveLength(2);
+    expect(shapes('RNSVGPath')).toHaveLength(0);
+  });
+
   test('a donut says "total" unless told otherwise', () => {
     render(<PieChartCard title="T" slices={[slice('a', 1), slice('b', 1), slice('c', 1)]} donut />);
     expect(screen.getAllByText('33%')).toHaveLength(3);

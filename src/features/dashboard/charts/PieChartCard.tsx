@@ -15,7 +15,7 @@ import {
   PIE_OUTER_RADIUS,
   PIE_SIZE,
   pieShapes,
-  pieShare,
+  pieShareLabel,
   pieTotal,
 } from './pieGeometry';
 
@@ -97,7 +97,7 @@ export const PieChartCard = memo(function PieChartCard({
                 {formatValue(slice.value)}
               </Typography>
               <Typography variant="bodySm" color="textMuted" align="right" style={styles.share}>
-                {`${pieShare(slice.value, total)}%`}
+                {pieShareLabel(slice.value, total)}
               </Typography>
             </View>
           ))}

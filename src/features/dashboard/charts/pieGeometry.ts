@@ -49,7 +49,8 @@ export function pieTotal(slices: readonly PieSlice[]): number {
 /** One shape per slice; a lone slice is a full circle (or ring) rather than an arc. */
 export function pieShapes(slices: readonly PieSlice[], donut: boolean): PieShape[] {
   const total = pieTotal(slices);
-  if (total <= 0) return [];
+  // Amounts so large that their sum overflows leave no angle to draw.
+  if (!(total > 0) || !Number.isFinite(total)) return [];
   if (slices.length === 1 && slices[0]) return [{ kind: 'circle', color: slices[0].color }];
   const shapes: PieShape[] = [];
   let start = 0;
@@ -64,4 +65,11 @@ export function pieShapes(slices: readonly PieSlice[], donut: boolean): PieShape
 /** A slice's share in whole percent, halves up; shares need not add up to 100. */
 export function pieShare(value: number, total: number): number {
   return Math.round((value / total) * 100);
+}
+
+/** The share as the legend writes it: "42%", or "—" when it cannot be computed (a total too large to add up). */
+export function pieShareLabel(value: number, total: number): string {
+  if (!Number.isFinite(total)) return '—';
+  const share = pieShare(value, total);
+  return Number.isFinite(share) ? `${share}%` : '—';
 }
