@@ -31,9 +31,9 @@ const NATIVE_MODULES_ONLY_IN_PLATFORM = {
   message: 'Native-module libraries are used only through src/platform.',
 };
 
-/** An import of one of these top-level folders of src, written relative to the importing file. */
+/** An import of one of these top-level folders of src, written relative to the importing file or as `#/...`. */
 function folderImport(folders) {
-  return `^(\\.\\./)+(${folders.join('|')})(/|$)`;
+  return `^((\\.\\./)+|#/)(${folders.join('|')})(/|$)`;
 }
 
 const PLATFORM_IMPORTS_NO_APP_CODE = {
@@ -50,12 +50,17 @@ const UI_IMPORTS_NO_NAVIGATION_OR_FEATURES = {
 };
 // From src/features/<domain>/<file>, "../<other>/..." or "../../features/<other>/..." is another feature.
 const FEATURE_IMPORTS_NO_OTHER_FEATURE = {
-  regex: '^(\\.\\./[^./][^/]*/|(\\.\\./)+features/)',
+  regex: '^(\\.\\./[^./][^/]*/|(\\.\\./)+features/|#/features/)',
   message: 'A feature imports no other feature; only the navigators bring feature screens together.',
+};
+// From src/features/<domain>/<family>/<file>, "../<family>/..." is the same feature, "../../<other>/..." another.
+const FEATURE_FAMILY_IMPORTS_NO_OTHER_FEATURE = {
+  ...FEATURE_IMPORTS_NO_OTHER_FEATURE,
+  regex: '^(\\.\\./\\.\\./[^./][^/]*/|(\\.\\./)+features/|#/features/)',
 };
 const APP_IMPORTS_NO_FEATURES = {
   regex: folderImport(['features']),
-  message: 'Only the navigators (src/navigation and the features\' *Stack.tsx) import feature screens.',
+  message: 'Only the navigators (src/app/*Navigator.tsx and the features\' *Stack.tsx) import feature screens.',
 };
 
 /** The native-module rule plus the layer rule of one folder (a later block replaces the rule's options). */
@@ -88,12 +93,21 @@ module.exports = defineConfig([
     rules: restrictedImports(UI_IMPORTS_NO_NAVIGATION_OR_FEATURES),
   },
   {
-    files: ['src/features/**/*.{ts,tsx}'],
+    files: ['src/features/*/*.{ts,tsx}'],
     // A feature's navigator may mount the screens another feature lends it.
     ignores: [...TESTS, 'src/features/*/*Stack.tsx'],
     rules: restrictedImports(FEATURE_IMPORTS_NO_OTHER_FEATURE),
   },
-  { files: ['src/app/**/*.{ts,tsx}'], ignores: TESTS, rules: restrictedImports(APP_IMPORTS_NO_FEATURES) },
+  {
+    files: ['src/features/*/*/**/*.{ts,tsx}'],
+    ignores: TESTS,
+    rules: restrictedImports(FEATURE_FAMILY_IMPORTS_NO_OTHER_FEATURE),
+  },
+  {
+    files: ['src/app/**/*.{ts,tsx}'],
+    ignores: [...TESTS, 'src/app/*Navigator.tsx'],
+    rules: restrictedImports(APP_IMPORTS_NO_FEATURES),
+  },
   {
     files: ['**/*.{ts,tsx}'],
     rules: {

@@ -16,8 +16,8 @@ jest.mock('../platform/googleSignIn', () => ({
   signOutGoogle: jest.fn(async () => undefined),
 }));
 
-jest.mock('../navigation/MainNavigator', () => jest.requireActual('../../test/helpers/rootDoubles').mainNavigatorDouble);
-jest.mock('../features/auth/OrganizationPickerScreen', () =>
+jest.mock('./MainNavigator', () => jest.requireActual('../../test/helpers/rootDoubles').mainNavigatorDouble);
+jest.mock('../features/auth/organizations/OrganizationPickerScreen', () =>
   jest.requireActual('../../test/helpers/rootDoubles').organizationPickerDouble,
 );
 

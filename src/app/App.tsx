@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider } from '../core/session/AuthProvider';
-import { AppNavigator } from '../navigation/AppNavigator';
+import { AppNavigator } from './AppNavigator';
 import { AppNoticeHost } from '../ui/notice/AppNoticeHost';
 import { AppUpdateGate } from './AppUpdateGate';
 import { OfflineGate } from './OfflineGate';

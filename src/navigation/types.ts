@@ -1,5 +1,6 @@
 // Route parameters of every navigator, keyed by the names in `Routes`.
 import type { NavigatorScreenParams } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Routes } from './routes';
 
 /** What the sign-in screens pass to one another. Times are epoch milliseconds. */
@@ -25,6 +26,9 @@ export type AuthRouteParams = {
     photo?: string;
   };
 };
+
+/** The navigation handle of a screen of the sign-in stack. */
+export type AuthStackNavigation = NativeStackNavigationProp<AuthRouteParams>;
 
 export type ProductListStockFilter = 'all' | 'low' | 'normal';
 

@@ -1,6 +1,6 @@
 // Stand-ins for the roots below the root navigator, for tests of the root itself:
-//   jest.mock('<path to>/navigation/MainNavigator', () => jest.requireActual('<path to>/test/helpers/rootDoubles').mainNavigatorDouble);
-//   jest.mock('<path to>/features/auth/OrganizationPickerScreen', () => jest.requireActual('<path to>/test/helpers/rootDoubles').organizationPickerDouble);
+//   jest.mock('<path to>/app/MainNavigator', () => jest.requireActual('<path to>/test/helpers/rootDoubles').mainNavigatorDouble);
+//   jest.mock('<path to>/features/auth/organizations/OrganizationPickerScreen', () => jest.requireActual('<path to>/test/helpers/rootDoubles').organizationPickerDouble);
 // The main tree counts its mounts (a remount is a tree built afresh) and offers the
 // drawer's ways out; the picker offers the picker's ways out. Neither loads anything.
 import { useEffect } from 'react';

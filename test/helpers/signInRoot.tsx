@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AuthProvider, useAuth, type AuthContextValue } from '../../src/core/session/AuthProvider';
-import { RootNavigator } from '../../src/navigation/RootNavigator';
+import { RootNavigator } from '../../src/app/RootNavigator';
 import { AppNoticeHost } from '../../src/ui/notice/AppNoticeHost';
 
 export const navigationRef = createNavigationContainerRef();

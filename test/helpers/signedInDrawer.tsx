@@ -13,7 +13,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { clearAuthTransport } from '../../src/core/http/apiClient';
 import { AuthProvider, useAuth, type AuthContextValue } from '../../src/core/session/AuthProvider';
-import { RootNavigator } from '../../src/navigation/RootNavigator';
+import { RootNavigator } from '../../src/app/RootNavigator';
 import { Routes } from '../../src/navigation/routes';
 import type { DrawerParamList, RootStackParamList } from '../../src/navigation/types';
 import { AppNoticeHost } from '../../src/ui/notice/AppNoticeHost';

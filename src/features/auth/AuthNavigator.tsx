@@ -3,24 +3,21 @@
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackNavigationProp,
   type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
-import { CompleteGoogleSignupScreen } from './CompleteGoogleSignupScreen';
-import { ForgotPasswordScreen } from './ForgotPasswordScreen';
-import { LandingScreen } from './LandingScreen';
-import { LoginScreen } from './LoginScreen';
-import { ResetPasswordScreen } from './ResetPasswordScreen';
-import { SignupScreen } from './SignupScreen';
-import { VerifyEmailCodeScreen } from './VerifyEmailCodeScreen';
-import { VerifyResetCodeScreen } from './VerifyResetCodeScreen';
+import { CompleteGoogleSignupScreen } from './signup/CompleteGoogleSignupScreen';
+import { ForgotPasswordScreen } from './reset/ForgotPasswordScreen';
+import { LandingScreen } from './signin/LandingScreen';
+import { LoginScreen } from './signin/LoginScreen';
+import { ResetPasswordScreen } from './reset/ResetPasswordScreen';
+import { SignupScreen } from './signup/SignupScreen';
+import { VerifyEmailCodeScreen } from './signup/VerifyEmailCodeScreen';
+import { VerifyResetCodeScreen } from './reset/VerifyResetCodeScreen';
 
 export type { AuthRouteParams } from '../../navigation/types';
 
-/** The navigation handle of a screen of the sign-in stack. */
-export type AuthStackNavigation = NativeStackNavigationProp<AuthRouteParams>;
 export type AuthScreenProps<Route extends keyof AuthRouteParams> = NativeStackScreenProps<AuthRouteParams, Route>;
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();

@@ -1,7 +1,7 @@
 import { createDrawerSectionStack } from '../../navigation/DrawerSectionStack';
 import { Routes } from '../../navigation/routes';
 import type { CategoriesStackParamList } from '../../navigation/types';
-import { CategoriesAnalyticsScreen } from '../dashboard/CategoriesAnalyticsScreen';
+import { CategoriesAnalyticsScreen } from '../dashboard/analytics/CategoriesAnalyticsScreen';
 import { CategoriesScreen } from './CategoriesScreen';
 
 export const CategoriesStack = createDrawerSectionStack<CategoriesStackParamList>([

@@ -1,7 +1,7 @@
 import { createDrawerSectionStack } from '../../navigation/DrawerSectionStack';
 import { Routes } from '../../navigation/routes';
 import type { ExpensesStackParamList } from '../../navigation/types';
-import { ExpensesAnalyticsScreen } from '../dashboard/ExpensesAnalyticsScreen';
+import { ExpensesAnalyticsScreen } from '../dashboard/analytics/ExpensesAnalyticsScreen';
 import { ExpensesScreen } from './ExpensesScreen';
 
 export const ExpensesStack = createDrawerSectionStack<ExpensesStackParamList>([

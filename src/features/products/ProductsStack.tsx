@@ -1,7 +1,7 @@
 import { createDrawerSectionStack, titleFromParam } from '../../navigation/DrawerSectionStack';
 import { Routes } from '../../navigation/routes';
 import type { ProductsStackParamList } from '../../navigation/types';
-import { ProductsAnalyticsScreen } from '../dashboard/ProductsAnalyticsScreen';
+import { ProductsAnalyticsScreen } from '../dashboard/analytics/ProductsAnalyticsScreen';
 import { InventoryListScreen } from './InventoryListScreen';
 import { ProductDetailScreen } from './ProductDetailScreen';
 

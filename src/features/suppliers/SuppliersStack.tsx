@@ -1,7 +1,7 @@
 import { createDrawerSectionStack, titleFromParam } from '../../navigation/DrawerSectionStack';
 import { Routes } from '../../navigation/routes';
 import type { SuppliersStackParamList } from '../../navigation/types';
-import { SuppliersAnalyticsScreen } from '../dashboard/SuppliersAnalyticsScreen';
+import { SuppliersAnalyticsScreen } from '../dashboard/analytics/SuppliersAnalyticsScreen';
 import { SupplierDetailScreen } from './SupplierDetailScreen';
 import { SupplierListScreen } from './SupplierListScreen';
 

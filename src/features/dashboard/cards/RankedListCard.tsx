@@ -5,8 +5,8 @@ import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { Card, Typography } from '../../../ui';
 import { Ion, type IonName } from '../../../ui/icons/Ion';
 import { Colors, Radius, Spacing } from '../../../ui/theme';
-import type { TopProductEntry, TopSupplierEntry } from '../dashboardViewModel';
-import { formatFigure, formatUgx } from '../figures';
+import type { TopProductEntry, TopSupplierEntry } from '../main/dashboardViewModel';
+import { formatFigure, formatUgx } from '../analytics/figures';
 
 export type RankedListCardProps = {
   title: string;

@@ -4,8 +4,8 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Typography } from '../../../ui';
 import { Ion, type IonName } from '../../../ui/icons/Ion';
 import { Colors, Radius, Spacing } from '../../../ui/theme';
-import type { StatMetric } from '../dashboardViewModel';
-import { formatFigure, formatUgx } from '../figures';
+import type { StatMetric } from '../main/dashboardViewModel';
+import { formatFigure, formatUgx } from '../analytics/figures';
 import { STAT_CARD_TONES, type StatCardTone } from './statCardTones';
 
 export type StatSummaryCardProps = {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Colors } from '../../../ui/theme';
-import type { StatMetric } from '../dashboardViewModel';
+import type { StatMetric } from '../main/dashboardViewModel';
 import { QuickAction } from './QuickAction';
 import { ProductRow, RankedListCard, SupplierRow, TopListsRow } from './RankedListCard';
 import { StatSummaryCard } from './StatSummaryCard';

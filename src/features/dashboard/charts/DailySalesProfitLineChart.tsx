@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native'
 import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { Colors, Spacing } from '../../../ui/theme';
 import { buildDailySalesProfitSeries, getDateRangeForPeriod, type ChartSale, type SalesProfitPoint } from '../aggregations';
-import { formatUgxWhole } from '../figures';
+import { formatUgxWhole } from '../analytics/figures';
 import { AxisColumn } from './AxisColumn';
 import { ChartCard, ChartEmptyBox, ChartLegend, ChartPlaceholder } from './ChartCard';
 import { ChartTooltip } from './ChartTooltip';

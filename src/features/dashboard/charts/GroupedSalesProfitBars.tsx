@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import type { ChartPeriod, SalesProfitPoint } from '../aggregations';
-import { formatUgxWhole } from '../figures';
+import { formatUgxWhole } from '../analytics/figures';
 import { BarPlot, type PlotGroup } from './BarPlot';
 import { AXIS_COLUMN_WIDTH, CHART_COLORS, barLayout, cardPlotRoom, chartScaleTop } from './chartGeometry';
 import { periodAxisTitle } from '../aggregations';

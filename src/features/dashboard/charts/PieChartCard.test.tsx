@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import type { PieSlice } from '../aggregations';
-import { DashboardExtraCharts } from '../DashboardExtraCharts';
+import { DashboardExtraCharts } from '../main/DashboardExtraCharts';
 import { PieChartCard } from './PieChartCard';
 import { donutSlicePath, piePoint, pieSlicePath } from './pieGeometry';
 

@@ -6,7 +6,7 @@ import Svg, { Circle, Path } from 'react-native-svg';
 import { Typography } from '../../../ui';
 import { Colors, Spacing } from '../../../ui/theme';
 import type { PieSlice } from '../aggregations';
-import { formatFigure } from '../figures';
+import { formatFigure } from '../analytics/figures';
 import { ChartCard, ChartEmptyBox, ChartPlaceholder } from './ChartCard';
 import {
   DONUT_RING_RADIUS,

@@ -2,7 +2,7 @@
 import { memo, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { periodAxisTitle, type ChartPeriod, type ExpensePeriodPoint } from '../aggregations';
-import { formatUgxWhole } from '../figures';
+import { formatUgxWhole } from '../analytics/figures';
 import { BarPlot, type PlotGroup } from './BarPlot';
 import { AXIS_COLUMN_WIDTH, barLayout, cardPlotRoom, chartScaleTop } from './chartGeometry';
 
