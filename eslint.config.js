@@ -1,7 +1,11 @@
+/* global __dirname */
 // Flat config on top of Expo's. Native-module libraries may be imported only inside
 // src/platform, so that screens and core code stay plain TypeScript and tests can
 // replace the platform layer. The app's layers are enforced here too: each folder may
-// import only the folders below it (platform < core < ui < navigation and features < app).
+// import only the folders below it (platform < core < ui < navigation and features < app),
+// and a feature no other feature.
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -31,42 +35,83 @@ const NATIVE_MODULES_ONLY_IN_PLATFORM = {
   message: 'Native-module libraries are used only through src/platform.',
 };
 
-/** An import of one of these top-level folders of src, written relative to the importing file or as `#/...`. */
-function folderImport(folders) {
-  return `^((\\.\\./)+|#/)(${folders.join('|')})(/|$)`;
+// The layers, by folder: a zone's files may not import from the folders named in it. Paths are
+// the files that imports resolve to, so a climb of "../../" and an import through the `#/` name
+// of src meet the same rule.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+
+/** src/<folder>, for a zone's target or from. */
+function src(folder) {
+  return `./src/${folder}`;
 }
 
-const PLATFORM_IMPORTS_NO_APP_CODE = {
-  regex: folderImport(['core', 'ui', 'features', 'navigation', 'app']),
-  message: 'src/platform imports no app code: hand it what it needs as an argument.',
-};
-const CORE_IMPORTS_NO_UI = {
-  regex: folderImport(['ui', 'navigation', 'features', 'app']),
-  message: 'src/core imports no UI: no src/ui, src/navigation, src/features or src/app.',
-};
-const UI_IMPORTS_NO_NAVIGATION_OR_FEATURES = {
-  regex: folderImport(['navigation', 'features']),
-  message: 'src/ui imports no navigation and no features.',
-};
-// From src/features/<domain>/<file>, "../<other>/..." or "../../features/<other>/..." is another feature.
-const FEATURE_IMPORTS_NO_OTHER_FEATURE = {
-  regex: '^(\\.\\./[^./][^/]*/|(\\.\\./)+features/|#/features/)',
-  message: 'A feature imports no other feature; only the navigators bring feature screens together.',
-};
-// From src/features/<domain>/<family>/<file>, "../<family>/..." is the same feature, "../../<other>/..." another.
-const FEATURE_FAMILY_IMPORTS_NO_OTHER_FEATURE = {
-  ...FEATURE_IMPORTS_NO_OTHER_FEATURE,
-  regex: '^(\\.\\./\\.\\./[^./][^/]*/|(\\.\\./)+features/|#/features/)',
-};
-const APP_IMPORTS_NO_FEATURES = {
-  regex: folderImport(['features']),
-  message: 'Only the navigators (src/app/*Navigator.tsx and the features\' *Stack.tsx) import feature screens.',
-};
+// The kit's barrel also hands on the app-wide gates, and nothing else of src/app.
+const APP_GATES_THE_KIT_HANDS_ON = ['./AppUpdateGate.tsx', './AppUpdateModal.tsx', './OfflineGate.tsx', './PresenceHeartbeat.tsx'];
 
-/** The native-module rule plus the layer rule of one folder (a later block replaces the rule's options). */
-function restrictedImports(...patterns) {
-  return { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES_ONLY_IN_PLATFORM, ...patterns] }] };
-}
+const LAYER_ZONES = [
+  {
+    target: src('platform'),
+    from: ['core', 'ui', 'navigation', 'features', 'app'].map(src),
+    message: 'src/platform imports no app code: hand it what it needs as an argument.',
+  },
+  {
+    target: src('core'),
+    from: ['ui', 'navigation', 'features', 'app'].map(src),
+    message: 'src/core imports no UI: no src/ui, src/navigation, src/features or src/app.',
+  },
+  {
+    target: src('ui'),
+    from: ['navigation', 'features'].map(src),
+    message: 'src/ui imports no navigation, no features and no app.',
+  },
+  {
+    target: [src('ui/!(index).{ts,tsx}'), src('ui/*/**')],
+    from: src('app'),
+    message: 'src/ui imports no navigation, no features and no app.',
+  },
+  {
+    target: src('ui/index.ts'),
+    from: src('app'),
+    except: APP_GATES_THE_KIT_HANDS_ON,
+    message: 'The kit hands on only the app-wide gates of src/app.',
+  },
+  {
+    target: src('navigation'),
+    from: ['features', 'app'].map(src),
+    message: 'src/navigation (routes, drawer, header) imports no feature and no navigator: those live in src/app.',
+  },
+  {
+    target: src('features'),
+    from: src('app'),
+    message: 'A feature imports no navigator and nothing of src/app.',
+  },
+  // A feature's own sub-folders import one another freely; another feature is out of reach,
+  // except that a *Stack.tsx may register the screens another feature lends it.
+  ...FEATURES.flatMap((feature) => {
+    const others = FEATURES.filter((other) => other !== feature);
+    return [
+      {
+        target: src(`features/${feature}/**/!(*Stack.tsx)`),
+        from: others.map((other) => src(`features/${other}`)),
+        message: 'A feature imports no other feature; only the navigators bring feature screens together.',
+      },
+      {
+        target: src(`features/${feature}/**/*Stack.tsx`),
+        from: [path.join(__dirname, `src/features/{${others.join(',')}}/**`)],
+        except: [path.join(__dirname, 'src/features/**/*Screen.tsx')],
+        message: 'A feature\'s stack takes only screens from another feature.',
+      },
+    ];
+  }),
+  {
+    target: src('app/!(*Navigator.tsx)'),
+    from: src('features'),
+    message: 'Only the navigators (src/app/*Navigator.tsx and the features\' *Stack.tsx) import feature screens.',
+  },
+];
 
 // Tests may reach the libraries' Jest doubles and wire layers together.
 const TESTS = ['src/**/*.test.{ts,tsx}', 'src/**/*.perf-test.{ts,tsx}'];
@@ -79,34 +124,14 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', ...TESTS],
-    rules: restrictedImports(),
+    rules: { 'no-restricted-imports': ['error', { patterns: [NATIVE_MODULES_ONLY_IN_PLATFORM] }] },
   },
   {
-    files: ['src/platform/**/*.{ts,tsx}'],
+    files: ['src/**/*.{ts,tsx}'],
     ignores: TESTS,
-    rules: { 'no-restricted-imports': ['error', { patterns: [PLATFORM_IMPORTS_NO_APP_CODE] }] },
-  },
-  { files: ['src/core/**/*.{ts,tsx}'], ignores: TESTS, rules: restrictedImports(CORE_IMPORTS_NO_UI) },
-  {
-    files: ['src/ui/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: restrictedImports(UI_IMPORTS_NO_NAVIGATION_OR_FEATURES),
-  },
-  {
-    files: ['src/features/*/*.{ts,tsx}'],
-    // A feature's navigator may mount the screens another feature lends it.
-    ignores: [...TESTS, 'src/features/*/*Stack.tsx'],
-    rules: restrictedImports(FEATURE_IMPORTS_NO_OTHER_FEATURE),
-  },
-  {
-    files: ['src/features/*/*/**/*.{ts,tsx}'],
-    ignores: TESTS,
-    rules: restrictedImports(FEATURE_FAMILY_IMPORTS_NO_OTHER_FEATURE),
-  },
-  {
-    files: ['src/app/**/*.{ts,tsx}'],
-    ignores: [...TESTS, 'src/app/*Navigator.tsx'],
-    rules: restrictedImports(APP_IMPORTS_NO_FEATURES),
+    // Resolve `#/...` through tsconfig's paths, so that the zones see where it leads.
+    settings: { 'import/resolver': { typescript: { project: path.join(__dirname, 'tsconfig.json') } } },
+    rules: { 'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }] },
   },
   {
     files: ['**/*.{ts,tsx}'],
