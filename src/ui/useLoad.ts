@@ -140,6 +140,8 @@ export function useLoad<Data>(options: UseLoadOptions<Data>): Load<Data> {
   // The first load, and one for each new key or return of the permission.
   useEffect(() => {
     if (!enabled) return undefined;
+    // With no mode the load sets no state before its reply: the status says "loading" already.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     void run(null);
     return () => {
       // A new key, a lost permission or the screen leaving: this load's reply is dropped.
