@@ -15,6 +15,15 @@ export { AppUpdateModal, type AppUpdateModalProps } from '../app/AppUpdateModal'
 export { OfflineGate } from '../app/OfflineGate';
 export { PresenceHeartbeat } from '../app/PresenceHeartbeat';
 export { PageSizePickerModal, DEFAULT_PAGE_SIZE_OPTIONS, type PageSizePickerModalProps } from './PageSizePickerModal';
+export {
+  useLoad,
+  type Load,
+  type LoadMode,
+  type LoadStatus,
+  type ReloadMode,
+  type ShowEarly,
+  type UseLoadOptions,
+} from './useLoad';
 export { TablePagination, type TablePaginationProps } from './TablePagination';
 export { AccessDenied, type AccessDeniedProps } from './AccessDenied';
 export { BackendUnreachableView, type BackendUnreachableViewProps } from './BackendUnreachableView';

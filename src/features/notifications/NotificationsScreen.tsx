@@ -24,7 +24,7 @@ import { useDrawerNavigate } from './useDrawerNavigate';
 const LIST_LIMIT = 100;
 
 /** What the list's request is doing: the first load or a tab switch shows the spinner, a pull its own. */
-type ListStatus =
+type NotificationsListStatus =
   | { kind: 'loading' }
   | { kind: 'refreshing'; failedBefore: boolean }
   | { kind: 'loaded' }
@@ -73,7 +73,7 @@ export function NotificationsScreen() {
   const navigateDrawer = useDrawerNavigate();
   const [filter, setFilter] = useState<NotificationFilter>('all');
   const [list, setList] = useState<NotificationsListData>(EMPTY_NOTIFICATIONS_LIST);
-  const [status, setStatus] = useState<ListStatus>({ kind: 'loading' });
+  const [status, setStatus] = useState<NotificationsListStatus>({ kind: 'loading' });
   // Read marking works on the list as the last load or marking left it, never a stale render's copy.
   const listRef = useRef(list);
   const loadSeq = useRef(0);

@@ -254,21 +254,52 @@ describe('the products list', () => {
     }
   });
 
-  it('applies the route’s stock filter on focus, and again when coming back from a product', async () => {
+  it('applies a stock filter once, when its navigation arrives, and keeps the person’s own filter on every return', async () => {
     await openProducts({ stockFilter: 'low' });
-    expect(productQueries()[0]).toBe('page=1&limit=50&stockFilter=low');
+    expect(productQueries()).toEqual(['page=1&limit=50&stockFilter=low']);
     pick('Stock level', 'All Stock Levels');
     await pressSearch();
     expect(productQueries().at(-1)).toBe('page=1&limit=50');
 
+    // back from a product: the list stays as the person left it, and nothing loads
     const row = screen.getAllByRole('link')[0]!;
     fireEvent.press(row);
     expect(shownRoute()).toBe(Routes.Products.ProductDetail);
     expect(shownParams()).toMatchObject({ productId: expect.stringMatching(/^prd_jinja_/) });
+    backend.requests = [];
     fireEvent.press(screen.getByLabelText('Go back'));
     await settle();
-    expect(productQueries().at(-1)).toBe('page=1&limit=50&stockFilter=low');
-    expect(screen.getByDisplayValue('Low Stock')).toBeTruthy();
+    expect(productQueries()).toEqual([]);
+    expect(screen.getByDisplayValue('All Stock Levels')).toBeTruthy();
+
+    // ways in that bring no filter (the drawer, the dashboard's "View All →" and "Add Product")
+    go(Routes.Drawer.Dashboard);
+    await settle();
+    backend.requests = [];
+    go(Routes.Drawer.ProductsStockIn);
+    await settle();
+    expect(shownRoute()).toBe(Routes.Products.List);
+    expect(productQueries()).toEqual([]);
+    expect(screen.getByDisplayValue('All Stock Levels')).toBeTruthy();
+
+    // a new navigation with a filter applies it again, from page 1; the same filter once more too
+    for (const [stockFilter, query, shown] of [
+      ['low', 'page=1&limit=50&stockFilter=low', 'Low Stock'],
+      ['all', 'page=1&limit=50', 'All Stock Levels'],
+    ] as const) {
+      go(Routes.Drawer.Dashboard);
+      await settle();
+      go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter } });
+      await settle();
+      expect(productQueries().at(-1)).toBe(query);
+      expect(screen.getByDisplayValue(shown)).toBeTruthy();
+    }
+    pick('Stock level', 'Normal Stock');
+    await pressSearch();
+    go(Routes.Drawer.ProductsStockIn, { screen: Routes.Products.List, params: { stockFilter: 'all' } });
+    await settle();
+    expect(productQueries().at(-1)).toBe('page=1&limit=50');
+    expect(screen.getByDisplayValue('All Stock Levels')).toBeTruthy();
   });
 
   it('opens the AI sheet and the analytics screen from the header', async () => {

@@ -1,8 +1,8 @@
 // The organization's products, a page at a time: search, category and stock-level filters,
 // table or tiles, and the ways into a product's detail, batches, form and deletion.
-import { useFocusEffect, useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { categoriesApi, type Category } from '../../core/api/categoriesApi';
 import { productsApi, type Product, type StockFilter } from '../../core/api/productsApi';
 import { usePermissions } from '../../core/permissions/usePermissions';
@@ -15,6 +15,7 @@ import {
   PagedListScreen,
   readStrictPage,
   useListSheet,
+  useFilterOptions,
   usePagedList,
   useRowRenderers,
   type FilterOption,
@@ -48,6 +49,14 @@ async function fetchProductsPage({ page, limit, filters }: PageRequest<ProductFi
   return readStrictPage<Product>(reply.data, 'products');
 }
 
+const NO_CATEGORIES: readonly Category[] = [];
+
+async function readCategoryOptions(): Promise<readonly Category[]> {
+  const reply = await categoriesApi.listAll();
+  if (!Array.isArray(reply.data)) throw new TypeError('malformed category list');
+  return reply.data;
+}
+
 const renderTableHeader = () => <ProductsTableHeader />;
 
 export function InventoryListScreen() {
@@ -56,49 +65,31 @@ export function InventoryListScreen() {
   const { user } = useAuth();
   const { forService } = usePermissions();
   const permissions = forService('products');
-  const routeFilter = route.params?.stockFilter;
 
   const list = usePagedList<Product, ProductListRow, ProductFilters>({
     fetchPage: fetchProductsPage,
     mapRow: mapProductToRow,
     failureFallback: 'Failed to load products',
-    initialFilters: { search: '', category: '', stock: routeStockFilter(routeFilter) ?? 'all' },
+    initialFilters: { search: '', category: '', stock: routeStockFilter(route.params?.stockFilter) ?? 'all' },
     enabled: permissions.read,
   });
   const { loadList, applyFilterValues } = list;
 
   // Category options: a failed or malformed reply keeps what the picker offered before.
-  const [categories, setCategories] = useState<readonly Category[]>([]);
-  const [categoriesLoading, setCategoriesLoading] = useState(true);
-  const fetchCategoryOptions = useCallback(
-    () =>
-      categoriesApi
-        .listAll()
-        .then(
-          (reply) => {
-            if (Array.isArray(reply.data)) setCategories(reply.data);
-          },
-          () => undefined, // the picker keeps its options and stays usable
-        )
-        .finally(() => setCategoriesLoading(false)),
-    [],
-  );
-  const loadCategoryOptions = useCallback(() => {
-    setCategoriesLoading(true);
-    return fetchCategoryOptions();
-  }, [fetchCategoryOptions]);
-  // The loading flag starts true, so the first load only fetches.
-  useEffect(() => {
-    if (permissions.read) void fetchCategoryOptions();
-  }, [permissions.read, fetchCategoryOptions]);
+  const categoryOptions = useFilterOptions(readCategoryOptions, NO_CATEGORIES, permissions.read);
+  const { data: categories, loading: categoriesLoading, reload: loadCategoryOptions } = categoryOptions;
 
-  // The dashboard opens this list with a stock filter; it applies on every focus.
-  useFocusEffect(
-    useCallback(() => {
-      const stock = routeStockFilter(routeFilter);
-      if (stock) applyFilterValues({ stock });
-    }, [routeFilter, applyFilterValues]),
-  );
+  // The dashboard opens this list with a stock filter. It applies once, when its navigation
+  // arrives (each navigation hands over a params object of its own): a return to the list, back
+  // from a product or through a way in that passes no filter, keeps the person's own choice.
+  const routeParams = route.params;
+  const arrivedParams = useRef(routeParams);
+  useEffect(() => {
+    if (arrivedParams.current === routeParams) return;
+    arrivedParams.current = routeParams;
+    const stock = routeStockFilter(routeParams?.stockFilter);
+    if (stock) applyFilterValues({ stock });
+  }, [routeParams, applyFilterValues]);
 
   const pickers = useMemo<PickerField<ProductFilters>[]>(
     () => [

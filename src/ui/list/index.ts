@@ -23,6 +23,7 @@ export {
   type UsePagedListOptions,
   type ViewMode,
 } from './usePagedList';
+export { useFilterOptions, type FilterOptions } from './useFilterOptions';
 export { useRowRenderers } from './useRowRenderers';
 export { useEditableRows, type EditableRowProps, type EditableRowsOptions } from './useEditableRows';
 export { useListSheet, type ListSheet } from './useListSheet';

@@ -4,18 +4,15 @@
 // one hook; a screen passes its resource call and row mapping, the hook owns the rest.
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { failureText } from '../../core/http/failureText';
+import type { LoadMode, LoadStatus } from '../useLoad';
 
 /** "initial" shows the skeleton over an empty list and empties the rows on failure; "refresh" keeps them. */
-export type LoadMode = 'initial' | 'refresh';
+export type { LoadMode };
 
 export type ViewMode = 'table' | 'tile';
 
-/** The one loading state of a list: never booleans kept in step by hand. */
-export type ListStatus =
-  | { kind: 'idle' }
-  | { kind: 'loading'; mode: LoadMode }
-  | { kind: 'loaded' }
-  | { kind: 'failed'; error: string };
+/** The one loading state of a list, the same as every other loader's. */
+export type ListStatus = LoadStatus;
 
 /** A display row: the record's id (the row's key) and its number across pages. */
 export type ListRow = { id: string; index: number };

@@ -71,6 +71,23 @@ export const dashboardFigures: Flow = {
     const listed = backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/products').at(-1);
     assert.equal(listed?.query.get('stockFilter'), 'low');
     await screenshot('low-stock-products');
+
+    // the person's own choice stays when the dashboard's "View All →" leads back to the list
+    await page.getByRole('button', { name: 'Stock level', exact: true }).click();
+    await page.getByRole('button', { name: 'All Stock Levels', exact: true }).click();
+    await motionSettled(page);
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    const shelf = backend.db.products.filter((p) => p.organizationId === 'org_kampala');
+    await page.getByText(`Products list (${shelf.length})`, { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Go to dashboard' }).click();
+    await page.getByRole('heading', { name: 'Kampala Hardware Dashboard' }).waitFor();
+    await page.getByRole('link', { name: 'View All →' }).first().click();
+    await page.getByRole('heading', { name: 'Products/ Stock In', exact: true }).waitFor();
+    await page.getByText(`Products list (${shelf.length})`, { exact: true }).waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Stock level', exact: true }).locator('input').inputValue(), 'All Stock Levels');
+    const relisted = backend.requests.filter((r) => r.method === 'GET' && r.path === '/api/products').at(-1);
+    assert.equal(relisted?.query.get('stockFilter'), null);
+    await screenshot('all-stock-kept');
     await page.getByRole('button', { name: 'Go to dashboard' }).click();
     await page.getByRole('heading', { name: 'Kampala Hardware Dashboard' }).waitFor();
 

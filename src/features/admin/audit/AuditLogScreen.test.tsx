@@ -5,6 +5,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { AUDIT_ACTIVITY_SIZE } from '../../../../test/fake-backend/data/audit';
 import { errorReply } from '../../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../../test/helpers/backend';
+import { holdRequests } from '../../../../test/helpers/heldRequests';
 import { clearDevice, openDrawerRoute as go, renderSignedInDrawer, storeSession } from '../../../../test/helpers/signedInDrawer';
 import { settle, until } from '../../../../test/helpers/waits';
 import { Routes } from '#/navigation/routes';
@@ -140,6 +141,43 @@ describe('filters', () => {
     await press('Search');
     expect(auditQueries().at(-1)).toBe('page=1&limit=50&from=2025-03-03&to=2025-03-05');
     expect(screen.getByText('Events (3)')).toBeTruthy();
+  });
+
+  it('keeps the admin field showing its choice and opening with the admins loaded so far while they load or hang', async () => {
+    const first = holdRequests(backend, 'GET', '/api/admins');
+    try {
+      await openAuditLog();
+      await first.arrived(1);
+      // the admins have not come: the field reads its choice and its picker offers "All admins" alone
+      expect(screen.getByDisplayValue('All admins')).toBeTruthy();
+      expect(screen.queryByDisplayValue('Loading…')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Admin' }));
+      expect(screen.getByText('Filter by admin')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: 'Grace Namuli' })).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'All admins' }));
+
+      first.release(0);
+      await settle();
+      pick('Admin', 'Grace Namuli');
+      expect(screen.getByDisplayValue('Grace Namuli')).toBeTruthy();
+    } finally {
+      first.releaseAll();
+    }
+
+    // a refresh whose admins request hangs leaves the field and its picker as they were
+    const again = holdRequests(backend, 'GET', '/api/admins');
+    try {
+      await press('Refresh');
+      await again.arrived(1);
+      expect(screen.getByDisplayValue('Grace Namuli')).toBeTruthy();
+      pick('Admin', 'All admins');
+      expect(screen.getByDisplayValue('All admins')).toBeTruthy();
+      pick('Admin', 'Grace Namuli');
+      await press('Search');
+      expect(auditQueries().at(-1)).toBe('page=1&limit=50&userId=usr_owner');
+    } finally {
+      again.releaseAll();
+    }
   });
 
   it('starts no load when Search would change nothing on page 1', async () => {

@@ -1,14 +1,14 @@
 // The primary admin's read-only view of the organization's audit events, a page at a time,
 // filtered by admin, resource, action and dates, as a table or as tiles; the page on screen
 // can be exported as CSV or JSON through the share sheet.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { adminDisplayName, adminsApi, type Admin } from '#/core/api/adminsApi';
 import { auditLogsApi, type AuditLogEntry, type AuditLogListQuery } from '#/core/api/auditLogsApi';
 import { ApiError } from '#/core/http/apiClient';
 import { usePermissions } from '#/core/permissions/usePermissions';
 import { DateRangeFilter, type DateRange } from '#/ui/dateRange';
 import { HeaderActionButton } from '#/ui/HeaderActionButton';
-import { PagedListScreen, usePagedList, type FilterOption, type PageReply, type PageRequest, type PickerField } from '#/ui/list';
+import { PagedListScreen, useFilterOptions, usePagedList, type FilterOption, type PageReply, type PageRequest, type PickerField } from '#/ui/list';
 import { Colors } from '#/ui/theme';
 import { AuditExportModal } from './AuditExportModal';
 import { AuditNoticeModal } from './AuditNoticeModal';
@@ -21,6 +21,7 @@ export type AuditFilters = { userId: string; resource: string; action: string; f
 
 const INITIAL_FILTERS: AuditFilters = { userId: '', resource: '', action: '', from: '', to: '' };
 const ALL_ADMINS: FilterOption = { id: '', label: 'All admins' };
+const NO_ADMINS: readonly Admin[] = [];
 
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
@@ -58,42 +59,15 @@ async function fetchAuditPage(request: PageRequest<AuditFilters>): Promise<PageR
   return readAuditPage(reply.data, request);
 }
 
-/** The organization's admins for the admin filter; any failure leaves "All admins" alone. */
-function useAdminOptions(enabled: boolean) {
-  const [admins, setAdmins] = useState<readonly Admin[]>([]);
-  const [loading, setLoading] = useState(enabled);
-  const sequence = useRef(0);
-
-  const reload = useCallback(async () => {
-    const ticket = ++sequence.current;
-    setLoading(true);
-    let next: readonly Admin[] = [];
-    try {
-      const reply = await adminsApi.list();
-      if (Array.isArray(reply.data)) next = reply.data;
-    } catch {
-      // The filter then offers "All admins" alone; the list itself still loads.
-    }
-    if (ticket !== sequence.current) return;
-    setAdmins(next);
-    setLoading(false);
-  }, []);
-
-  useEffect(() => {
-    if (!enabled) return;
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void reload();
-    const own = sequence;
-    return () => {
-      own.current += 1;
-    };
-  }, [enabled, reload]);
-
-  const options = useMemo<FilterOption[]>(
-    () => [ALL_ADMINS, ...admins.map((admin) => ({ id: admin.id, label: adminDisplayName(admin) }))],
-    [admins],
-  );
-  return { options, loading, reload };
+/** The organization's admins for the admin filter; any failure or other reply leaves "All admins" alone. */
+async function readAdminOptions(): Promise<readonly Admin[]> {
+  try {
+    const reply = await adminsApi.list();
+    return Array.isArray(reply.data) ? reply.data : NO_ADMINS;
+  } catch {
+    // The filter then offers "All admins" alone; the list itself still loads.
+    return NO_ADMINS;
+  }
 }
 
 const renderTableHeader = () => <AuditTableHeader />;
@@ -118,8 +92,13 @@ export function AuditLogScreen() {
   });
   const { loadList, setPending, pending } = list;
 
-  const adminOptions = useAdminOptions(isPrimaryOrgAdmin);
-  const { reload: reloadAdmins } = adminOptions;
+  // The admin field shows its choice and opens with the admins loaded so far, also while a
+  // reload of them runs.
+  const { data: admins, reload: reloadAdmins } = useFilterOptions(readAdminOptions, NO_ADMINS, isPrimaryOrgAdmin);
+  const adminOptions = useMemo<FilterOption[]>(
+    () => [ALL_ADMINS, ...admins.map((admin) => ({ id: admin.id, label: adminDisplayName(admin) }))],
+    [admins],
+  );
   const exporter = useAuditExport(list.rows);
 
   const refresh = useCallback(() => {
@@ -129,11 +108,11 @@ export function AuditLogScreen() {
 
   const pickers = useMemo<PickerField<AuditFilters>[]>(
     () => [
-      { key: 'userId', label: 'Admin', title: 'Filter by admin', options: adminOptions.options, allLabel: ALL_ADMINS.label, loading: adminOptions.loading },
+      { key: 'userId', label: 'Admin', title: 'Filter by admin', options: adminOptions, allLabel: ALL_ADMINS.label },
       { key: 'resource', label: 'Resource', title: 'Filter by resource', options: AUDIT_RESOURCES, allLabel: 'All resources' },
       { key: 'action', label: 'Action', title: 'Filter by action', options: AUDIT_ACTIONS, allLabel: 'All actions' },
     ],
-    [adminOptions.options, adminOptions.loading],
+    [adminOptions],
   );
 
   const pendingRange = useMemo<DateRange>(() => ({ start: pending.from, end: pending.to }), [pending.from, pending.to]);

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { initialsFromParts } from '#/core/api/mapProfileApiToUser';
 import { organizationsApi } from '#/core/api/organizationsApi';
-import { usersApi, type UserProfile } from '#/core/api/usersApi';
+import { usersApi } from '#/core/api/usersApi';
 import { failureText } from '#/core/http/failureText';
 import { useAuth } from '#/core/session/AuthProvider';
 import type { User } from '#/core/session/types';
@@ -20,6 +20,7 @@ import { Screen } from '#/ui/Screen';
 import { SkeletonForm } from '#/ui/skeleton';
 import { Colors, FontWeight, Radius, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
+import { useLoad } from '#/ui/useLoad';
 import { PHOTO_UNCHANGED, shownPhoto, type PhotoChange } from '../photoChange';
 import { PhotoAvatarButton } from '../PhotoAvatarButton';
 import { ProfileSavedModal } from './ProfileSavedModal';
@@ -33,11 +34,8 @@ import {
 } from './profileForm';
 import { usePhotoChoice } from '#/ui/usePhotoChoice';
 
-type LoadStatus =
-  | { phase: 'loading' }
-  | { phase: 'refreshing' }
-  | { phase: 'loaded' }
-  | { phase: 'failed'; message: string };
+/** What a load shows (the form's values, the organization's name) and, read from the backend, the session user it makes. */
+type LoadedProfile = { fields: ProfileFields; organizationName: string; sessionUser?: User };
 
 const EMPTY_FIELDS: ProfileFields = { firstName: '', lastName: '', email: '', phone: '', photoUrl: '' };
 
@@ -60,10 +58,8 @@ export function ProfileScreen() {
   const [heldPhone, setHeldPhone] = useState('');
   const [organizationName, setOrganizationName] = useState(user?.organizationName ?? '');
   const [photoChange, setPhotoChange] = useState<PhotoChange>(PHOTO_UNCHANGED);
-  const [status, setStatus] = useState<LoadStatus>({ phase: 'loading' });
   const [saving, setSaving] = useState(false);
   const [savedOpen, setSavedOpen] = useState(false);
-  const loadSequence = useRef(0);
   const chooser = usePhotoChoice(PHOTO_CHOICE, (dataUrl) => setPhotoChange({ kind: 'picked', dataUrl }));
 
   const applyFields = (next: ProfileFields) => {
@@ -77,58 +73,45 @@ export function ProfileScreen() {
     await Storage.set(StorageKeys.USER_PROFILE, next);
   };
 
-  const showLoadFailure = (sequence: number, error: unknown) => {
-    if (sequence !== loadSequence.current) return;
-    const held = latestUser.current;
-    if (held) {
-      applyFields(fieldsFromUser(held));
-      setOrganizationName(held.organizationName ?? '');
-    }
-    setStatus({ phase: 'failed', message: failureText(error, 'Failed to load profile') });
-  };
-
-  const applyLoaded = async (sequence: number, profile: UserProfile, organizationReply: unknown) => {
-    if (sequence !== loadSequence.current) return;
-    const held = latestUser.current;
-    const replyName = (organizationReply as { name?: unknown } | null)?.name;
-    const name = (typeof replyName === 'string' ? replyName.trim() : '') || held?.organizationName || '';
-    const next = fieldsFromProfile(profile, held);
-    applyFields(next);
-    setOrganizationName(name);
-    try {
-      await holdSessionUser(sessionUserFromProfile(profile, held, name, next.email));
-    } catch (error) {
-      showLoadFailure(sequence, error);
-      return;
-    }
-    if (sequence === loadSequence.current) setStatus({ phase: 'loaded' });
-  };
-
-  // The status is set by the caller, so that the first load starts from the initial state; a
-  // reply that a newer load has overtaken is dropped. A failed organization read only means
-  // no organization name from it.
-  const fetchProfile = () => {
-    const sequence = ++loadSequence.current;
+  // A failed organization read only means no organization name from it. The session user
+  // is read as it is when the reply comes.
+  const readProfile = async () => {
     const organization = organizationsApi.me().then(
       (reply) => reply.data as unknown,
       () => null,
     );
-    return Promise.all([usersApi.me(), organization]).then(
-      ([profile, organizationReply]) => applyLoaded(sequence, profile.data ?? {}, organizationReply),
-      (error: unknown) => showLoadFailure(sequence, error),
-    );
+    const [reply, organizationReply] = await Promise.all([usersApi.me(), organization]);
+    const profile = reply.data ?? {};
+    const held = latestUser.current;
+    const replyName = (organizationReply as { name?: unknown } | null)?.name;
+    const name = (typeof replyName === 'string' ? replyName.trim() : '') || held?.organizationName || '';
+    const next = fieldsFromProfile(profile, held);
+    return { fields: next, organizationName: name, sessionUser: sessionUserFromProfile(profile, held, name, next.email) };
   };
 
-  const loadProfile = (mode: 'initial' | 'refresh' = 'initial') => {
-    setStatus({ phase: mode === 'initial' ? 'loading' : 'refreshing' });
-    void fetchProfile();
-  };
+  // Loads once per screen; later loads come from pull-to-refresh.
+  const load = useLoad<LoadedProfile | null>({
+    load: readProfile,
+    initialData: null,
+    failureFallback: 'Failed to load profile',
+    hold: (loaded) => (loaded?.sessionUser ? holdSessionUser(loaded.sessionUser) : undefined),
+    // A failed load shows the session's own copy of the user, when there is one.
+    dataOnFailure: () => {
+      const held = latestUser.current;
+      return held ? { fields: fieldsFromUser(held), organizationName: held.organizationName ?? '' } : undefined;
+    },
+  });
+  const { status, reload: loadProfile } = load;
 
-  useEffect(() => {
-    void fetchProfile();
-    // Loads once per screen; later loads come from pull-to-refresh.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Every load's outcome replaces the form's values, unsaved edits included.
+  const [shownLoad, setShownLoad] = useState(load.data);
+  if (shownLoad !== load.data) {
+    setShownLoad(load.data);
+    if (load.data) {
+      applyFields(load.data.fields);
+      setOrganizationName(load.data.organizationName);
+    }
+  }
 
   const saveProfile = async () => {
     const firstName = fields.firstName.trim();
@@ -169,8 +152,8 @@ export function ProfileScreen() {
       scrollable
       avoidKeyboard
       contentContainerStyle={styles.page}
-      refreshing={status.phase === 'refreshing'}
-      onRefresh={() => loadProfile('refresh')}
+      refreshing={load.refreshing}
+      onRefresh={() => void loadProfile('refresh')}
     >
       <View style={styles.heading}>
         <Typography variant="h1" accessibilityRole="header">
@@ -181,15 +164,15 @@ export function ProfileScreen() {
         </Typography>
       </View>
 
-      {status.phase === 'loading' ? (
+      {load.loading ? (
         <Card elevated>
           <SkeletonForm header="avatar" fields={4} />
         </Card>
       ) : (
         <Card elevated style={styles.formCard}>
-          {status.phase === 'failed' ? (
+          {status.kind === 'failed' ? (
             <Typography variant="caption" color="error">
-              {`Couldn’t refresh from server (${status.message}). Showing saved session data.`}
+              {`Couldn’t refresh from server (${status.error}). Showing saved session data.`}
             </Typography>
           ) : null}
 

@@ -27,6 +27,7 @@ import { Screen } from '#/ui/Screen';
 import { SkeletonForm } from '#/ui/skeleton';
 import { Colors, FontWeight, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
+import { useLoad } from '#/ui/useLoad';
 import { Validators } from '#/ui/validators';
 import {
   mapOrganizationToSettings,
@@ -39,12 +40,6 @@ import { PHOTO_UNCHANGED, shownPhoto, type PhotoChange } from '../photoChange';
 import { PhotoAvatarButton } from '../PhotoAvatarButton';
 import { HeldSettingsNotice, type SettingsNotice } from '../SettingsNoticeModal';
 import { PHOTO_DATA_URL_LIMITS, usePhotoChoice } from '#/ui/usePhotoChoice';
-
-type LoadStatus =
-  | { phase: 'loading' }
-  | { phase: 'refreshing' }
-  | { phase: 'loaded' }
-  | { phase: 'failed'; message: string };
 
 const EMPTY_FIELDS: SettingsFields = { organizationName: '', email: '', phone: '', address: '' };
 const EMPTY_SETTINGS: OrganizationSettings = { ...EMPTY_FIELDS };
@@ -77,10 +72,8 @@ export function SettingsScreen() {
   // The settings last applied: the logo on record, and what an emptied field held.
   const [applied, setApplied] = useState<OrganizationSettings>(EMPTY_SETTINGS);
   const [logoChange, setLogoChange] = useState<PhotoChange>(PHOTO_UNCHANGED);
-  const [status, setStatus] = useState<LoadStatus>({ phase: 'loading' });
   const [saving, setSaving] = useState(false);
   const [notice, setNotice] = useState<SettingsNotice | null>(null);
-  const loadSequence = useRef(0);
   const chooser = usePhotoChoice(LOGO_CHOICE, (dataUrl) => setLogoChange({ kind: 'picked', dataUrl }));
 
   const apply = (settings: OrganizationSettings) => {
@@ -94,49 +87,31 @@ export function SettingsScreen() {
     setLogoChange(PHOTO_UNCHANGED);
   };
 
-  const showLoadFailure = async (sequence: number, error: unknown) => {
-    const message = failureText(error, 'Failed to load organization settings');
-    const stored = await readStoredOrganizationSettings().catch(() => null);
-    if (sequence !== loadSequence.current) return;
-    if (stored) apply(stored);
-    else if (latestUser.current) apply(settingsFromUser(latestUser.current));
-    setStatus({ phase: 'failed', message });
-  };
-
-  const applyLoaded = async (sequence: number, organization: Organization | null) => {
-    if (sequence !== loadSequence.current) return;
-    const settings = mapOrganizationToSettings(organization ?? ({} as Organization));
-    apply(settings);
-    try {
+  // Loads once per screen; later loads come from pull-to-refresh or "Try again".
+  const load = useLoad<OrganizationSettings | null>({
+    load: async () => mapOrganizationToSettings((await organizationsApi.me()).data ?? ({} as Organization)),
+    initialData: null,
+    failureFallback: 'Failed to load organization settings',
+    hold: async (settings) => {
+      if (!settings) return;
       await storeOrganizationSettings(settings);
       await holdOrganizationName(latestUser.current, settings.organizationName, updateUser);
-    } catch (error) {
-      if (sequence === loadSequence.current) await showLoadFailure(sequence, error);
-      return;
-    }
-    if (sequence === loadSequence.current) setStatus({ phase: 'loaded' });
-  };
+    },
+    // A failed load never empties the form: the stored settings, else the user's own details.
+    dataOnFailure: async () => {
+      const stored = await readStoredOrganizationSettings().catch(() => null);
+      if (stored) return stored;
+      return latestUser.current ? settingsFromUser(latestUser.current) : undefined;
+    },
+  });
+  const { status, reload: loadOrganizationSettings } = load;
 
-  // The status is set by the caller, so that the first load starts from the initial state;
-  // a reply that a newer load has overtaken is dropped.
-  const fetchSettings = () => {
-    const sequence = ++loadSequence.current;
-    return organizationsApi.me().then(
-      (reply) => applyLoaded(sequence, reply.data),
-      (error: unknown) => (sequence === loadSequence.current ? showLoadFailure(sequence, error) : undefined),
-    );
-  };
-
-  const loadOrganizationSettings = (mode: 'initial' | 'refresh' = 'initial') => {
-    setStatus({ phase: mode === 'initial' ? 'loading' : 'refreshing' });
-    void fetchSettings();
-  };
-
-  useEffect(() => {
-    void fetchSettings();
-    // Loads once per screen; later loads come from pull-to-refresh or "Try again".
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Every load's outcome replaces the form's values, unsaved edits included.
+  const [shownLoad, setShownLoad] = useState(load.data);
+  if (shownLoad !== load.data) {
+    setShownLoad(load.data);
+    if (load.data) apply(load.data);
+  }
 
   const saveOrganizationSettings = async () => {
     const name = fields.organizationName.trim();
@@ -167,10 +142,10 @@ export function SettingsScreen() {
 
   const setField = (key: keyof SettingsFields) => (text: string) => setFields((current) => ({ ...current, [key]: text }));
 
-  const loading = status.phase === 'loading';
+  const { loading } = load;
   // Without the organization's own record, a save would write the stand-in values shown (the
   // user's e-mail and phone, no logo) over the organization's: it waits for a good load.
-  const loadFailed = status.phase === 'failed';
+  const loadFailed = status.kind === 'failed';
   const displayName = fields.organizationName.trim() || user?.organizationName?.trim() || 'your organization';
   const logoShown = shownPhoto(applied.logoUrl, logoChange);
   const busy = chooser.picking || saving;
@@ -181,8 +156,8 @@ export function SettingsScreen() {
       scrollable
       avoidKeyboard
       contentContainerStyle={styles.page}
-      refreshing={status.phase === 'refreshing'}
-      onRefresh={() => loadOrganizationSettings('refresh')}
+      refreshing={load.refreshing}
+      onRefresh={() => void loadOrganizationSettings('refresh')}
     >
       <View style={styles.heading}>
         <Typography variant="h1" accessibilityRole="header">
@@ -202,13 +177,13 @@ export function SettingsScreen() {
           {loadFailed ? (
             <View style={styles.loadFailure}>
               <Typography variant="caption" color="error">
-                {`Couldn’t refresh from server (${status.message}). Showing saved data when available.`}
+                {`Couldn’t refresh from server (${status.error}). Showing saved data when available.`}
               </Typography>
               <Button
                 label="Try again"
                 variant="outline"
                 size="sm"
-                onPress={() => loadOrganizationSettings('initial')}
+                onPress={() => void loadOrganizationSettings('initial')}
               />
             </View>
           ) : null}

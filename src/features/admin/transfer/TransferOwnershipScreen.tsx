@@ -3,7 +3,7 @@
 // can be cancelled or replaced; the user stays the owner until the recipient accepts.
 import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { organizationsApi, type OwnershipTransfer } from '#/core/api/organizationsApi';
 import { rolesApi } from '#/core/api/rolesApi';
@@ -20,17 +20,23 @@ import { Screen } from '#/ui/Screen';
 import { SkeletonForm } from '#/ui/skeleton';
 import { Colors, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
+import { useLoad } from '#/ui/useLoad';
 import { Validators } from '#/ui/validators';
 import { HeldSettingsNotice, type SettingsNotice } from '../SettingsNoticeModal';
 import { TransferForm } from './TransferForm';
 import { canSendTransfer, EMPTY_TRANSFER_FORM, transferDate, transferDisplayName, transferRequest, type TransferFormValues } from './transferForm';
 import type { RoleChoice } from './TransferRolePickerModal';
 
-type LoadStatus =
-  | { phase: 'loading' }
-  | { phase: 'refreshing' }
-  | { phase: 'loaded' }
-  | { phase: 'failed'; message: string };
+/** The pending hand-over, if any, and the roles the owner may keep. */
+type TransferDetails = { transfer: OwnershipTransfer | null; roles: RoleChoice[] };
+
+const NO_ROLES: RoleChoice[] = [];
+
+async function readTransferDetails(): Promise<TransferDetails> {
+  const reply = await organizationsApi.getOwnershipTransfer();
+  const transfer = reply.data?.transfer ?? null;
+  return { transfer, roles: await loadRoleChoices() };
+}
 
 async function loadRoleChoices(): Promise<RoleChoice[]> {
   try {
@@ -49,49 +55,32 @@ export function TransferOwnershipScreen() {
   const isOwner = user?.isPrimaryOrgAdmin === true;
   const displayName = transferDisplayName(user?.organizationName);
 
-  const [status, setStatus] = useState<LoadStatus>({ phase: 'loading' });
-  const [pending, setPending] = useState<OwnershipTransfer | null>(null);
   const [formShown, setFormShown] = useState(false);
-  const [roles, setRoles] = useState<RoleChoice[]>([]);
   const [values, setValues] = useState<TransferFormValues>(EMPTY_TRANSFER_FORM);
   const [sending, setSending] = useState(false);
   const [cancelling, setCancelling] = useState(false);
   const [notice, setNotice] = useState<SettingsNotice | null>(null);
-  const loadSequence = useRef(0);
 
-  // The status is set by the caller, so that the first load starts from the initial state; a
-  // reply that a newer load has overtaken is dropped.
-  const fetchDetails = () => {
-    const sequence = ++loadSequence.current;
-    const isCurrent = () => sequence === loadSequence.current;
-    return organizationsApi.getOwnershipTransfer().then(
-      async (reply) => {
-        if (!isCurrent()) return;
-        const transfer = reply.data?.transfer ?? null;
-        setPending(transfer);
-        setFormShown(transfer === null);
-        const choices = await loadRoleChoices();
-        if (!isCurrent()) return;
-        setRoles(choices);
-        if (choices.length === 0) setValues((current) => ({ ...current, afterTransfer: 'leave' }));
-        setStatus({ phase: 'loaded' });
-      },
-      (error: unknown) => {
-        if (!isCurrent()) return;
-        setStatus({ phase: 'failed', message: failureText(error, 'Couldn’t load the transfer details. Please try again.') });
-      },
-    );
-  };
+  // Nothing is asked of the backend for a member who is not the owner.
+  const load = useLoad<TransferDetails | null>({
+    load: readTransferDetails,
+    initialData: null,
+    failureFallback: 'Couldn’t load the transfer details. Please try again.',
+    enabled: isOwner,
+  });
+  const { status, reload: loadTransferDetails } = load;
+  const pending = load.data?.transfer ?? null;
+  const roles = load.data?.roles ?? NO_ROLES;
 
-  const loadTransferDetails = (mode: 'initial' | 'refresh' = 'initial') => {
-    setStatus({ phase: mode === 'initial' ? 'loading' : 'refreshing' });
-    void fetchDetails();
-  };
-
-  useEffect(() => {
-    // Nothing is asked of the backend for a member who is not the owner.
-    if (isOwner) void fetchDetails();
-  }, [isOwner]);
+  // Each load shows the form only when nothing is pending; without roles the owner can only leave.
+  const [shownLoad, setShownLoad] = useState(load.data);
+  if (shownLoad !== load.data) {
+    setShownLoad(load.data);
+    if (load.data) {
+      setFormShown(load.data.transfer === null);
+      if (load.data.roles.length === 0) setValues((current) => ({ ...current, afterTransfer: 'leave' }));
+    }
+  }
 
   const sendTransferRequest = async () => {
     if (sending || !canSendTransfer(values, displayName)) return;
@@ -104,7 +93,7 @@ export function TransferOwnershipScreen() {
       const reply = await organizationsApi.startOwnershipTransfer(transferRequest(values));
       setValues((current) => ({ ...current, email: '', confirmEmail: '', typedName: '' }));
       setNotice({ variant: 'success', title: 'Transfer request sent', message: reply.data?.message?.trim() || 'Transfer request sent.' });
-      loadTransferDetails('refresh');
+      void loadTransferDetails('refresh');
     } catch (error) {
       setNotice({ variant: 'error', title: 'Transfer not sent', message: failureText(error, 'Couldn’t start the transfer.') });
     } finally {
@@ -117,7 +106,7 @@ export function TransferOwnershipScreen() {
     try {
       await organizationsApi.cancelOwnershipTransfer();
       setNotice({ variant: 'success', title: 'Transfer cancelled', message: 'You are still the owner.' });
-      loadTransferDetails('refresh');
+      void loadTransferDetails('refresh');
     } catch (error) {
       setNotice({ variant: 'error', title: 'Couldn’t cancel', message: failureText(error, 'Couldn’t cancel the transfer.') });
     } finally {
@@ -165,8 +154,8 @@ export function TransferOwnershipScreen() {
       scrollable
       avoidKeyboard
       contentContainerStyle={styles.page}
-      refreshing={status.phase === 'refreshing'}
-      onRefresh={() => loadTransferDetails('refresh')}
+      refreshing={load.refreshing}
+      onRefresh={() => void loadTransferDetails('refresh')}
     >
       {backLink}
       <View style={styles.heading}>
@@ -193,16 +182,16 @@ export function TransferOwnershipScreen() {
         </View>
       </View>
 
-      {status.phase === 'loading' ? (
+      {status.kind === 'loading' && status.mode === 'initial' ? (
         <Card elevated>
           <SkeletonForm fields={4} />
         </Card>
-      ) : status.phase === 'failed' ? (
+      ) : status.kind === 'failed' ? (
         <Card elevated style={styles.card}>
           <Typography variant="body" color="error">
-            {status.message}
+            {status.error}
           </Typography>
-          <Button label="Try again" variant="outline" style={styles.inlineButton} onPress={() => loadTransferDetails('initial')} />
+          <Button label="Try again" variant="outline" style={styles.inlineButton} onPress={() => void loadTransferDetails('initial')} />
         </Card>
       ) : (
         <>

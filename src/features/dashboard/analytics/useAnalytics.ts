@@ -1,18 +1,13 @@
 // The loader every analytics screen shares: the read check of its service, one load at mount
 // (and again when the permission comes back), a refresh, and the "Analytics" notice when a
 // load fails. A screen holds its records only while it is shown; nothing is cached.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { failureText } from '#/core/http/failureText';
 import { usePermissions } from '#/core/permissions/usePermissions';
 import { showAppNotice } from '#/ui/notice/appNotice';
+import { useLoad, type LoadMode, type LoadStatus } from '#/ui/useLoad';
 
-export type AnalyticsLoadMode = 'initial' | 'refresh';
+export type AnalyticsLoadMode = LoadMode;
 
-export type AnalyticsStatus =
-  | { kind: 'idle' }
-  | { kind: 'loading'; mode: AnalyticsLoadMode }
-  | { kind: 'loaded' }
-  | { kind: 'failed'; message: string };
+export type AnalyticsStatus = LoadStatus;
 
 /** What a member's frame is called and where its back link leads. */
 export type AnalyticsFrame = {
@@ -40,76 +35,23 @@ export type Analytics<Data> = {
 
 export const ANALYTICS_NOTICE_TITLE = 'Analytics';
 
+const noticeOf = (message: string) => showAppNotice({ title: ANALYTICS_NOTICE_TITLE, message });
+
 /**
- * `load` must keep its identity between renders (a module-level function): a new one would
- * start a new load.
+ * Access granted again after a refusal brings the page back under its skeleton at once, and
+ * whatever a load brings back after access is lost, or the screen has gone, is dropped.
  */
 export function useAnalytics<Data>(frame: AnalyticsFrame, load: () => Promise<Data>, initialData: Data): Analytics<Data> {
   const allowed = usePermissions().can(frame.service, 'read');
-  const [data, setData] = useState(initialData);
-  const [status, setStatus] = useState<AnalyticsStatus>(() =>
-    allowed ? { kind: 'loading', mode: 'initial' } : { kind: 'idle' },
-  );
-  const latest = useRef(0);
-  const running = useRef(false);
-  const { fallbackMessage } = frame;
-
-  // Access granted again after a refusal: the page comes back under its skeleton at once,
-  // not after one frame of stale content.
-  const [shownAllowed, setShownAllowed] = useState(allowed);
-  if (shownAllowed !== allowed) {
-    setShownAllowed(allowed);
-    if (allowed) setStatus({ kind: 'loading', mode: 'initial' });
-  }
-
-  const start = useCallback((): number => {
-    latest.current += 1;
-    running.current = true;
-    return latest.current;
-  }, []);
-
-  /** Runs the load whose ticket is given; its outcome is applied only while it is the latest. */
-  const finish = useCallback(
-    async (ticket: number) => {
-      try {
-        const next = await load();
-        if (ticket !== latest.current) return;
-        setData(next);
-        setStatus({ kind: 'loaded' });
-      } catch (error) {
-        if (ticket !== latest.current) return;
-        const message = failureText(error, fallbackMessage);
-        setStatus({ kind: 'failed', message });
-        showAppNotice({ title: ANALYTICS_NOTICE_TITLE, message });
-      } finally {
-        if (ticket === latest.current) running.current = false;
-      }
-    },
-    [load, fallbackMessage],
-  );
-
-  const loadAnalytics = useCallback(
-    async (mode: AnalyticsLoadMode = 'initial') => {
-      // A refresh pressed while a load runs would race it; the running load's figures are
-      // as fresh as a second one's.
-      if (mode === 'refresh' && running.current) return;
-      const ticket = start();
-      setStatus({ kind: 'loading', mode });
-      await finish(ticket);
-    },
-    [start, finish],
-  );
-
-  // The first load, and the one after access comes back; the status already says "loading".
-  useEffect(() => {
-    if (!allowed) return undefined;
-    void finish(start());
-    return () => {
-      // denied again, or the screen left: whatever the load brings back is dropped
-      latest.current += 1;
-      running.current = false;
-    };
-  }, [allowed, start, finish]);
-
-  return { allowed, data, status, loadAnalytics };
+  const { data, status, reload } = useLoad<Data>({
+    load,
+    initialData,
+    failureFallback: frame.fallbackMessage,
+    enabled: allowed,
+    onFailure: noticeOf,
+    // A refresh pressed while a load runs would race it; the running load's figures are as
+    // fresh as a second one's.
+    dropRefreshWhileLoading: true,
+  });
+  return { allowed, data, status, loadAnalytics: reload };
 }

@@ -57,7 +57,7 @@ export function DashboardMainScreen() {
   const loading = status.kind === 'loading';
   const initialLoading = loading && status.mode === 'initial';
   const refreshing = loading && status.mode === 'refresh';
-  const errorText = status.kind === 'failed' ? status.message : null;
+  const errorText = status.kind === 'failed' ? status.error : null;
   const unreachable = errorText !== null && isBackendUnreachableError(errorText);
 
   const refresh = useCallback(() => void loadDashboard('refresh'), [loadDashboard]);

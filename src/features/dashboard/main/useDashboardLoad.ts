@@ -1,29 +1,25 @@
 // The dashboard's loads: the statistics of the filter's window first, then every sale of the
 // last five calendar years and every expense for the charts. Loads may overlap (a filter
 // change starts one at once); only the newest one's replies reach the screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { dashboardApi, type DashboardPeriod, type DashboardStats, type DateRange } from '#/core/api/dashboardApi';
 import type { Expense } from '#/core/api/expensesApi';
 import type { Sale } from '#/core/api/salesApi';
-import { failureText } from '#/core/http/failureText';
+import { useLoad, type LoadMode, type LoadStatus, type ShowEarly } from '#/ui/useLoad';
 import { getDateRangeForPeriod } from '../aggregations';
 import { mapDashboardViewModel, type DashboardViewModel } from './dashboardViewModel';
 import { fetchAllExpenses, fetchAllSalesInRange } from './dashboardFilter';
 
-export type DashboardLoadMode = 'initial' | 'refresh';
+export type DashboardLoadMode = LoadMode;
 
-export type DashboardLoadStatus =
-  | { kind: 'loading'; mode: DashboardLoadMode }
-  | { kind: 'loaded' }
-  | { kind: 'failed'; message: string };
+export type DashboardLoadStatus = LoadStatus;
 
 export type DashboardFilter = { period: DashboardPeriod; range: DateRange };
 
 export const DASHBOARD_LOAD_FALLBACK = 'Failed to load dashboard';
 
-type ChartLists = { sales: Sale[]; expenses: Expense[] };
+type DashboardData = { viewModel: DashboardViewModel | null; sales: Sale[]; expenses: Expense[] };
 
-const NO_LISTS: ChartLists = { sales: [], expenses: [] };
+const NOTHING_LOADED: DashboardData = { viewModel: null, sales: [], expenses: [] };
 
 function buildViewModel(data: unknown, period: DashboardPeriod): DashboardViewModel {
   // A reply without a body has nothing to draw; the user reads the screen's own text.
@@ -35,59 +31,28 @@ function buildViewModel(data: unknown, period: DashboardPeriod): DashboardViewMo
   }
 }
 
-export function useDashboardLoad({ period, range }: DashboardFilter) {
-  const [status, setStatus] = useState<DashboardLoadStatus>({ kind: 'loading', mode: 'initial' });
-  const [viewModel, setViewModel] = useState<DashboardViewModel | null>(null);
-  const [lists, setLists] = useState<ChartLists>(NO_LISTS);
-  const latest = useRef(0);
-  const { startDate, endDate } = range;
+/** The figures show as soon as they come; the charts' lists follow, each empty when its read fails. */
+async function readDashboard({ period, range }: DashboardFilter, showEarly: ShowEarly<DashboardData>): Promise<DashboardData> {
+  const reply = await dashboardApi.getStats({ period, startDate: range.startDate, endDate: range.endDate });
+  const viewModel = buildViewModel(reply.data, period);
+  showEarly((before) => ({ ...before, viewModel }));
+  const yearly = getDateRangeForPeriod('yearly');
+  const [sales, expenses] = await Promise.all([
+    fetchAllSalesInRange(yearly.startDate, yearly.endDate).catch((): Sale[] => []),
+    fetchAllExpenses().catch((): Expense[] => []),
+  ]);
+  return { viewModel, sales, expenses };
+}
 
-  // Sets no state before its first reply, so that an effect may start it.
-  const fetchAndShow = useCallback(async () => {
-    latest.current += 1;
-    const ticket = latest.current;
-    const isCurrent = () => ticket === latest.current;
-    let model: DashboardViewModel;
-    try {
-      const reply = await dashboardApi.getStats({ period, startDate, endDate });
-      model = buildViewModel(reply.data, period);
-    } catch (error) {
-      if (isCurrent()) setStatus({ kind: 'failed', message: failureText(error, DASHBOARD_LOAD_FALLBACK) });
-      return;
-    }
-    if (!isCurrent()) return;
-    setViewModel(model);
-    const yearly = getDateRangeForPeriod('yearly');
-    const [sales, expenses] = await Promise.all([
-      fetchAllSalesInRange(yearly.startDate, yearly.endDate).catch((): Sale[] => []),
-      fetchAllExpenses().catch((): Expense[] => []),
-    ]);
-    if (!isCurrent()) return;
-    setLists({ sales, expenses });
-    setStatus({ kind: 'loaded' });
-  }, [period, startDate, endDate]);
-
-  const loadDashboard = useCallback(
-    (mode: DashboardLoadMode = 'initial') => {
-      setStatus({ kind: 'loading', mode });
-      return fetchAndShow();
-    },
-    [fetchAndShow],
-  );
-
-  // A new filter is an "initial" load; its state is set while rendering, so the first frame
-  // of the change already shows it loading.
-  const filterKey = `${period}|${startDate}|${endDate}`;
-  const [shownKey, setShownKey] = useState(filterKey);
-  if (shownKey !== filterKey) {
-    setShownKey(filterKey);
-    setStatus({ kind: 'loading', mode: 'initial' });
-  }
-
-  // One load at mount and one for each change of the period or a date, none on focus.
-  useEffect(() => {
-    void fetchAndShow();
-  }, [fetchAndShow]);
-
-  return { status, viewModel, sales: lists.sales, expenses: lists.expenses, loadDashboard };
+export function useDashboardLoad(filter: DashboardFilter) {
+  const { period, range } = filter;
+  // One load at mount and one for each change of the period or a date ("initial"), none on focus.
+  const load = useLoad<DashboardData>({
+    load: (showEarly) => readDashboard(filter, showEarly),
+    initialData: NOTHING_LOADED,
+    failureFallback: DASHBOARD_LOAD_FALLBACK,
+    loadKey: `${period}|${range.startDate}|${range.endDate}`,
+  });
+  const { viewModel, sales, expenses } = load.data;
+  return { status: load.status, viewModel, sales, expenses, loadDashboard: load.reload };
 }

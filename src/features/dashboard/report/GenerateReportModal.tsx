@@ -1,12 +1,12 @@
 // The sheet in which the primary admin asks for the business report that the backend composes
 // and e-mails. It stays mounted while hidden; each opening resets the period and the entries
 // and reads the organization and its primary admin again.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { organizationsApi, type Organization, type PrimaryAdmin } from '#/core/api/organizationsApi';
 import { failureText } from '#/core/http/failureText';
-import { Button, Card, Input, SkeletonForm, Typography } from '#/ui';
+import { Button, Card, Input, SkeletonForm, Typography, useLoad } from '#/ui';
 import { Ion } from '#/ui/icons/Ion';
 import { showAppNotice } from '#/ui/notice/appNotice';
 import { Colors, Radius, Spacing } from '#/ui/theme';
@@ -42,10 +42,7 @@ const REPORT_CONTENTS = [
   'Fastest moving supplier',
 ] as const;
 
-type Details =
-  | { kind: 'loading' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'loaded'; organization: Organization; admin: PrimaryAdmin | null };
+type ReportDetails = { organization: Organization; admin: PrimaryAdmin | null };
 
 function isOrganization(data: unknown): data is Organization {
   return typeof data === 'object' && data !== null && typeof (data as { id?: unknown }).id === 'string';
@@ -56,56 +53,43 @@ function isAdmin(data: unknown): data is PrimaryAdmin {
 }
 
 /** The organization, then its primary admin; any failure leaves neither. */
-async function readReportDetails(): Promise<Details> {
-  try {
-    const { data } = await organizationsApi.me();
-    if (!isOrganization(data)) return { kind: 'failed', message: DETAILS_FALLBACK };
-    const reply = await organizationsApi.getPrimaryAdmin(data.id);
-    return { kind: 'loaded', organization: data, admin: isAdmin(reply.data) ? reply.data : null };
-  } catch (error) {
-    return { kind: 'failed', message: failureText(error, DETAILS_FALLBACK) };
-  }
+async function readReportDetails(): Promise<ReportDetails> {
+  const { data } = await organizationsApi.me();
+  if (!isOrganization(data)) throw new Error(DETAILS_FALLBACK);
+  const reply = await organizationsApi.getPrimaryAdmin(data.id);
+  return { organization: data, admin: isAdmin(reply.data) ? reply.data : null };
 }
 
 export function GenerateReportModal({ visible, onClose }: GenerateReportModalProps) {
   const insets = useSafeAreaInsets();
-  const [details, setDetails] = useState<Details>({ kind: 'loading' });
   const [period, setPeriod] = useState(() => defaultReportPeriod());
   const [entriesText, setEntriesText] = useState(DEFAULT_ENTRIES_TEXT);
   const [submitting, setSubmitting] = useState(false);
-  const detailsTicket = useRef(0);
-
-  const fetchDetails = useCallback(() => {
-    detailsTicket.current += 1;
-    const ticket = detailsTicket.current;
-    return readReportDetails().then((next) => {
-      if (ticket === detailsTicket.current) setDetails(next);
-    });
-  }, []);
-
-  const loadReportDetails = () => {
-    setDetails({ kind: 'loading' });
-    void fetchDetails();
-  };
 
   // Each opening resets the period and the entries while rendering, so its first frame
-  // already shows the defaults and the skeleton; the effect then reads the details.
+  // already shows the defaults and the skeleton; the details are read again at each opening.
   const [opening, setOpening] = useState({ visible: false, count: 0 });
   if (opening.visible !== visible) {
     setOpening({ visible, count: visible ? opening.count + 1 : opening.count });
     if (visible) {
       setPeriod(defaultReportPeriod());
       setEntriesText(DEFAULT_ENTRIES_TEXT);
-      setDetails({ kind: 'loading' });
     }
   }
   const openings = opening.count;
-  useEffect(() => {
-    if (openings > 0) void fetchDetails();
-  }, [openings, fetchDetails]);
+  const details = useLoad<ReportDetails | null>({
+    load: readReportDetails,
+    initialData: null,
+    failureFallback: DETAILS_FALLBACK,
+    enabled: openings > 0,
+    loadKey: openings,
+  });
+  const { status } = details;
+  const loadReportDetails = () => void details.reload('initial');
 
-  const organization = details.kind === 'loaded' ? details.organization : null;
-  const admin = details.kind === 'loaded' ? details.admin : null;
+  const loaded = status.kind === 'loaded' ? details.data : null;
+  const organization = loaded?.organization ?? null;
+  const admin = loaded?.admin ?? null;
 
   const submitReportRequest = async () => {
     if (!organization || !admin) {
@@ -142,29 +126,29 @@ export function GenerateReportModal({ visible, onClose }: GenerateReportModalPro
           </Pressable>
         </View>
         <ScrollView style={styles.grow} contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          {details.kind === 'loading' ? <SkeletonForm fields={3} /> : null}
-          {details.kind === 'failed' ? (
+          {status.kind === 'loading' ? <SkeletonForm fields={3} /> : null}
+          {status.kind === 'failed' ? (
             <View style={styles.failure}>
               <Typography variant="body" color="error">
-                {details.message}
+                {status.error}
               </Typography>
               <Button label="Retry" variant="secondary" size="sm" fullWidth={false} onPress={loadReportDetails} />
             </View>
           ) : null}
-          {details.kind === 'loaded' ? (
+          {loaded ? (
             <>
               <Card style={styles.card}>
                 <Typography variant="h4">Organization</Typography>
-                <Typography variant="bodySm">Name: {details.organization.name}</Typography>
-                {details.organization.email ? <Typography variant="bodySm">Email: {details.organization.email}</Typography> : null}
-                {details.organization.phone ? <Typography variant="bodySm">Phone: {details.organization.phone}</Typography> : null}
+                <Typography variant="bodySm">Name: {loaded.organization.name}</Typography>
+                {loaded.organization.email ? <Typography variant="bodySm">Email: {loaded.organization.email}</Typography> : null}
+                {loaded.organization.phone ? <Typography variant="bodySm">Phone: {loaded.organization.phone}</Typography> : null}
               </Card>
               <Card style={[styles.card, styles.tinted]}>
                 <Typography variant="h4">Report recipient</Typography>
-                {details.admin ? (
+                {loaded.admin ? (
                   <>
-                    <Typography variant="bodySm">Name: {primaryAdminName(details.admin)}</Typography>
-                    <Typography variant="bodySm">Email: {details.admin.email ?? ''}</Typography>
+                    <Typography variant="bodySm">Name: {primaryAdminName(loaded.admin)}</Typography>
+                    <Typography variant="bodySm">Email: {loaded.admin.email ?? ''}</Typography>
                     <Typography variant="caption" color="textMuted">
                       The report will be emailed to this primary organization admin.
                     </Typography>

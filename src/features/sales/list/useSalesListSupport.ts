@@ -1,10 +1,10 @@
 // What the sales list loads beside its rows: the user and category options of its pickers,
 // and the organization name its receipt and Record Sale sheets print.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { adminDisplayName, adminsApi, type Admin } from '#/core/api/adminsApi';
 import { categoriesApi, type Category } from '#/core/api/categoriesApi';
 import { organizationsApi } from '#/core/api/organizationsApi';
-import type { FilterOption } from '#/ui/list';
+import { useFilterOptions, type FilterOption } from '#/ui/list';
 
 export const ALL_USERS: FilterOption = { id: '', label: 'All Users' };
 export const ALL_CATEGORIES: FilterOption = { id: '', label: 'All Categories' };
@@ -20,46 +20,19 @@ export type SalesFilterOptions = {
 
 type Options = { admins: readonly Admin[]; categories: readonly Category[] };
 
+const NO_OPTIONS: Options = { admins: [], categories: [] };
+
+// Either list failing drops both replies: the pickers keep what they offered.
+async function readSalesFilterOptions(): Promise<Options> {
+  const [categories, admins] = await Promise.all([categoriesApi.listAll(), adminsApi.list()]);
+  return {
+    admins: Array.isArray(admins.data) ? admins.data : [],
+    categories: Array.isArray(categories.data) ? categories.data : [],
+  };
+}
+
 export function useSalesFilterOptions(enabled: boolean): SalesFilterOptions {
-  const [options, setOptions] = useState<Options>({ admins: [], categories: [] });
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchOptions = useCallback(
-    () =>
-      Promise.all([categoriesApi.listAll(), adminsApi.list()])
-        .then(
-          ([categories, admins]) => {
-            if (!mounted.current) return;
-            setOptions({
-              admins: Array.isArray(admins.data) ? admins.data : [],
-              categories: Array.isArray(categories.data) ? categories.data : [],
-            });
-          },
-          // Either list failing drops both replies: the pickers keep what they offered.
-          () => undefined,
-        )
-        .finally(() => {
-          if (mounted.current) setLoading(false);
-        }),
-    [],
-  );
-
-  const reload = useCallback(() => {
-    setLoading(true);
-    return fetchOptions();
-  }, [fetchOptions]);
-
-  // The flag starts true, so the first load only fetches.
-  useEffect(() => {
-    if (enabled) void fetchOptions();
-  }, [enabled, fetchOptions]);
+  const { data: options, loading, reload } = useFilterOptions(readSalesFilterOptions, NO_OPTIONS, enabled);
 
   const userOptions = useMemo(
     () => [ALL_USERS, ...options.admins.map((admin) => ({ id: String(admin.id), label: adminDisplayName(admin) }))],
