@@ -29,7 +29,7 @@ export { useListSheet, type ListSheet } from './useListSheet';
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
-export { Th, Td, tdCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
+export { Th, Td, tdCell, indexCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
 export { ListInsightsActions, type ListInsightsActionsProps } from './ListInsightsActions';
 export { RowActions, rowActions, type RowActionsProps } from './RowActions';
 export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';
