@@ -70,7 +70,7 @@ describe('loading', () => {
     expect(adminReads().map((r) => `${r.path}?${r.rawQuery}`)).toEqual(['/api/admins?', '/api/roles?']);
     expect(screen.getByText('View and manage administrators for Jinja Traders')).toBeTruthy();
     expect(screen.getByText('Admins (13)')).toBeTruthy();
-    expect(screen.getByText('50 / page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '50 per page' })).toHaveTextContent('50 ▾per page');
     expect(screen.queryByText(/^Page \d+ of/)).toBeNull();
     expect(rolesCard().getByText('Store Keeper')).toBeTruthy();
     expect(rolesCard().getByText('2 services · 0 policies')).toBeTruthy();
@@ -123,7 +123,7 @@ describe('search and paging on the phone', () => {
   it('pages and numbers the filtered list without asking the backend again', async () => {
     await openAdmins();
     choosePageSize(10);
-    expect(screen.getByText('10 / page')).toBeTruthy();
+    expect(screen.getByText('10 ▾')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
     expect(screen.getByText('Agnes Akello')).toBeTruthy();
     expect(screen.getByText('13')).toBeTruthy();

@@ -70,7 +70,7 @@ describe('the sales list', () => {
     expect(screen.getByText('Manage sales for Kampala Hardware')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Record Sale' })).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'VIEW RECEIPT' })).toHaveLength(50);
-    expect(screen.getByText('50 ▾ per page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '50 per page' })).toHaveTextContent('50 ▾per page');
   });
 
   it.each<[string, () => Promise<void> | void, string]>([
