@@ -2,10 +2,8 @@
 // the one load of admins and roles, search and paging on the phone, who gets which action,
 // status changes and their refusals, failed loads, and the dialogs' reloads.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeContext } from '../../../test/fake-backend/context';
 import { addMembership, addRole, addUser } from '../../../test/fake-backend/db';
-import { errorReply, Router } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
+import { errorReply } from '../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import { jsonBody } from '../../../test/helpers/recordedBody';
@@ -36,13 +34,6 @@ async function openAdmins(email = OWNER, organizationId = 'org_jinja') {
 
 /** The roles card (role names also stand in the admins' rows). */
 const rolesCard = () => within(screen.getByTestId('roles-section'));
-
-/** Answers the route as the real one does again, after a test made it fail. */
-function restore(method: string, path: string) {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override(method, path, (req, ctx) => real.match(method, path)!.handler(req, ctx));
-}
 
 function search(text: string) {
   const field = screen.getAllByLabelText('Search').find((element) => String(element.type) === 'TextInput');
@@ -90,7 +81,7 @@ describe('loading', () => {
     // The roles of the failed load's reply are not taken; those shown stay.
     expect(rolesCard().getByText('Store Keeper')).toBeTruthy();
 
-    restore('GET', '/api/admins');
+    backend.restore('GET', '/api/admins');
     backend.requests = [];
     press('Retry');
     await settle();

@@ -2,11 +2,8 @@
 // queries Search sends, paging and the count texts, malformed and failed replies, the
 // permission states, receipts, the form's reload, and deletion with its failure.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeContext } from '../../../test/fake-backend/context';
 import { JINJA_EXPENSE_COUNT } from '../../../test/fake-backend/data/expenses';
 import { addMembership, addRole, addUser } from '../../../test/fake-backend/db';
-import { Router } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { clearDevice, openDrawerRoute, renderSignedInDrawer, shownRoute, storeSession } from '../../../test/helpers/signedInDrawer';
 import { holdReply, settle, until } from '../../../test/helpers/waits';
@@ -56,13 +53,6 @@ function pickCategory(label: string) {
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
-}
-
-/** Answers GET /api/expenses as the real route does again, after a test replaced it. */
-function restoreExpenses() {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('GET', '/api/expenses', (req, ctx) => real.match('GET', '/api/expenses')!.handler(req, ctx));
 }
 
 const jinjaCount = () => backend.db.expenses.filter((e) => e.organizationId === 'org_jinja').length;
@@ -176,7 +166,7 @@ describe('the expenses list', () => {
     expect(screen.getByText('Couldn’t load expenses')).toBeTruthy();
     expect(screen.getByText('Ledger is resting')).toBeTruthy();
 
-    restoreExpenses();
+    backend.restore('GET', '/api/expenses');
     await press('Try again');
     expect(screen.queryByText('Couldn’t load expenses')).toBeNull();
     expect(screen.getAllByText('Shop rent').length).toBeGreaterThan(0);

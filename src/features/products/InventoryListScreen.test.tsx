@@ -4,9 +4,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addRole, addUser, addMembership } from '../../../test/fake-backend/db';
 import { JINJA_SHELF_SIZE } from '../../../test/fake-backend/data/products';
-import type { FakeContext } from '../../../test/fake-backend/context';
-import { Router } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import {
@@ -79,13 +76,6 @@ function search(text: string) {
   const field = screen.getAllByLabelText('Search').find((element) => String(element.type) === 'TextInput');
   if (!field) throw new Error('no search field');
   fireEvent.changeText(field, text);
-}
-
-/** Answers GET /api/products as the real route does again, after a test made it fail. */
-function restoreProducts() {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('GET', '/api/products', (req, ctx) => real.match('GET', '/api/products')!.handler(req, ctx));
 }
 
 function pick(field: string, option: string) {
@@ -211,7 +201,7 @@ describe('the products list', () => {
     expect(screen.getByText('Couldn’t load products')).toBeTruthy();
     expect(screen.getByText('Database is resting')).toBeTruthy();
 
-    restoreProducts();
+    backend.restore('GET', '/api/products');
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await settle();
     expect(screen.queryByText('Couldn’t load products')).toBeNull();
@@ -369,7 +359,7 @@ describe('the products list’s sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel delete' }));
     expect(screen.queryByText(/^Delete Claw Hammer/)).toBeNull();
 
-    restoreDelete();
+    backend.restore('DELETE', '/api/products/:id');
     backend.requests = [];
     deleteOf('Claw Hammer');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm delete' }));
@@ -383,11 +373,3 @@ describe('the products list’s sheets', () => {
   });
 });
 
-function restoreDelete() {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('DELETE', '/api/products/:id', (req, ctx) => {
-    const route = real.match('DELETE', req.path)!;
-    return route.handler({ ...req, params: route.params }, ctx);
-  });
-}
