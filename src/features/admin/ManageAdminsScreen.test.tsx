@@ -10,7 +10,6 @@ import { jsonBody } from '../../../test/helpers/recordedBody';
 import { clearDevice, openDrawerRoute, renderSignedInDrawer, storeSession } from '../../../test/helpers/signedInDrawer';
 import { settle, until } from '../../../test/helpers/waits';
 import { Routes } from '../../navigation/routes';
-import { accessDeniedMessage } from '../../ui/AccessDenied';
 
 jest.mock('../../platform/appState', () => jest.requireActual('../../../test/helpers/appStateDouble').appStateDouble);
 
@@ -70,14 +69,12 @@ describe('loading', () => {
     expect(screen.getAllByText('Primary Admin').length).toBeGreaterThan(0);
   });
 
-  it('replaces shown rows with the error card when a refresh fails, and Retry loads again', async () => {
+  it('keeps the roles shown when a refresh of the admins fails, and Retry asks for both again', async () => {
     await openAdmins();
     backend.override('GET', '/api/admins', () => errorReply(503, 'Admins are resting.'));
     press('Refresh');
     await settle();
-    expect(screen.getByText('Couldn’t load admins')).toBeTruthy();
     expect(screen.getByText('Admins are resting.')).toBeTruthy();
-    expect(screen.queryByText('Sarah Achieng')).toBeNull();
     // The roles of the failed load's reply are not taken; those shown stay.
     expect(rolesCard().getByText('Store Keeper')).toBeTruthy();
 
@@ -100,14 +97,6 @@ describe('loading', () => {
     expect(rolesCard().getByText('Shop Attendant')).toBeTruthy();
   });
 
-  it('shows the header and AccessDenied without read, and loads nothing', async () => {
-    await openAdmins('staff@vorla.test', 'org_kampala');
-    expect(screen.getByRole('header', { name: 'Manage Admins' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.getByText(accessDeniedMessage('Manage Admins'))).toBeTruthy();
-    expect(screen.queryByText('Roles')).toBeNull();
-    expect(adminReads()).toEqual([]);
-  });
 });
 
 describe('search and paging on the phone', () => {

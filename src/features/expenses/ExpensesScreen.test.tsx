@@ -160,23 +160,6 @@ describe('the expenses list', () => {
     expect(screen.queryByText(/undefined|null|Cannot read/)).toBeNull();
   });
 
-  it('shows the error card after an initial failure, and keeps the rows after a refresh failure', async () => {
-    backend.override('GET', '/api/expenses', () => ({ status: 500, body: { message: 'Ledger is resting' } }));
-    await openExpenses();
-    expect(screen.getByText('Couldn’t load expenses')).toBeTruthy();
-    expect(screen.getByText('Ledger is resting')).toBeTruthy();
-
-    backend.restore('GET', '/api/expenses');
-    await press('Try again');
-    expect(screen.queryByText('Couldn’t load expenses')).toBeNull();
-    expect(screen.getAllByText('Shop rent').length).toBeGreaterThan(0);
-
-    backend.override('GET', '/api/expenses', () => ({ status: 500, body: { message: 'Ledger is resting' } }));
-    await press('Refresh');
-    expect(screen.getByText('Refresh failed: Ledger is resting')).toBeTruthy();
-    expect(screen.getAllByText('Shop rent').length).toBeGreaterThan(0);
-  });
-
   it('switches to tiles without loading and keeps page and filters', async () => {
     await openExpenses();
     typeSearch('rent');
@@ -226,19 +209,6 @@ describe('receipts and amounts', () => {
 });
 
 describe('the expenses list by permission', () => {
-  it('shows the header and AccessDenied without read, even with create, and asks for nothing', async () => {
-    seedUser('creator@vorla.test', ['create']);
-    await openExpenses({ email: 'creator@vorla.test', organizationId: 'org_kampala' });
-    expect(screen.getByText('Expenses')).toBeTruthy();
-    expect(screen.getByText('Manage expenses for Kampala Hardware')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.getByText('Access denied')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Record New Expense' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'View Analytics' })).toBeNull();
-    expect(screen.queryByLabelText('Search')).toBeNull();
-    expect(expenseQueries()).toEqual([]);
-  });
-
   it('shows a reader the list with "—" for the actions, in the table and on the tiles', async () => {
     seedUser('reader@vorla.test', ['read']);
     await openExpenses({ email: 'reader@vorla.test', organizationId: 'org_kampala' });

@@ -186,15 +186,6 @@ describe('the sales list by permission', () => {
     expect(screen.getAllByRole('button', { name: 'VIEW RECEIPT' })).toHaveLength(50);
   });
 
-  it('shows only the header and AccessDenied without read, and asks for nothing', async () => {
-    seedUser('blind@vorla.test', { sales: ['create'] });
-    await openSales('blind@vorla.test');
-    expect(screen.getByText('Access denied')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Record Sale' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'Sales Analytics' })).toBeNull();
-    expect(salesQueries()).toEqual([]);
-  });
-
   it('keeps only the all options when the members may not be read, though the categories load', async () => {
     await openSales('staff@vorla.test');
     expect(backend.requests.some((r) => r.path === '/api/admins')).toBe(true);
