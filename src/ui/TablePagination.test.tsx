@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { TablePagination, buildPageWindow } from './TablePagination';
+import { TablePagination, buildPageWindow, pageButtonWidth, windowSlots } from './TablePagination';
 
-function windowText(current: number, pageCount: number): string {
-  return buildPageWindow(current, pageCount)
+function windowText(current: number, pageCount: number, slots?: number): string {
+  return buildPageWindow(current, pageCount, slots)
     .map((item) => (item.kind === 'gap' ? '…' : String(item.page)))
     .join(' ');
 }
@@ -36,6 +36,54 @@ describe('the page window', () => {
     expect(windowText(page, pageCount)).toBe(expected);
     render(<TablePagination page={page} pageCount={pageCount} onPageChange={jest.fn()} hideWhenSinglePage={false} />);
     expect(drawnWindow()).toBe(expected);
+  });
+});
+
+describe('the page window in less room', () => {
+  it.each<[number, number, number, string]>([
+    [10, 5, 7, '1 … 4 5 6 … 10'],
+    [10, 5, 6, '3 4 5 6 7 8'],
+    [10, 5, 3, '4 5 6'],
+    [10, 1, 3, '1 2 3'],
+    [10, 2, 3, '1 2 3'],
+    [10, 9, 3, '8 9 10'],
+    [10, 10, 3, '8 9 10'],
+    [10, 5, 2, '5 6'],
+    [10, 10, 2, '9 10'],
+    [10, 5, 1, '5'],
+    [10, 5, 0, ''],
+    [3, 2, 3, '1 2 3'],
+    [3, 3, 5, '1 2 3'],
+    [5, 4, 3, '3 4 5'],
+    [100, 50, 3, '49 50 51'],
+  ])('of %d pages around page %d in %d places is "%s"', (pageCount, page, slots, expected) => {
+    expect(windowText(page, pageCount, slots)).toBe(expected);
+  });
+
+  it.each<[number, number, number]>([
+    // room, pages, places
+    [116, 7, 3],
+    [115, 7, 2],
+    [500, 7, 12],
+    [10, 7, 0],
+    [139, 150, 2],
+    [140, 150, 3],
+  ])('%d points hold %d pages\u2019 buttons in %d places', (room, pageCount, places) => {
+    expect(windowSlots(room, pageCount)).toBe(places);
+  });
+
+  it('gives every page button one width, at least 36, wide enough for the largest number', () => {
+    expect([9, 99, 100, 1000].map(pageButtonWidth)).toEqual([36, 36, 44, 52]);
+  });
+
+  it('draws as many pages as the measured room between the move buttons holds', () => {
+    render(<TablePagination page={5} pageCount={10} onPageChange={jest.fn()} />);
+    expect(drawnWindow()).toBe('1 … 4 5 6 … 10');
+    fireEvent(screen.getByTestId('page-window'), 'layout', { nativeEvent: { layout: { width: 123, height: 36 } } });
+    expect(drawnWindow()).toBe('4 5 6');
+    for (const name of ['First', 'Previous', 'Next', 'Last']) expect(screen.getByRole('button', { name })).toBeEnabled();
+    fireEvent(screen.getByTestId('page-window'), 'layout', { nativeEvent: { layout: { width: 20, height: 36 } } });
+    expect(drawnWindow()).toBe('');
   });
 });
 

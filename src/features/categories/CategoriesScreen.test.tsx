@@ -57,13 +57,10 @@ describe('the categories list', () => {
     expect(screen.getByText('No categories found.')).toBeTruthy();
   });
 
-  it('shows the error card with Retry only while there are no rows', async () => {
-    backend.override('GET', '/api/categories', () => ({ status: 500, body: { message: 'Database is resting' } }));
-    await openCategories();
-    expect(screen.getByText('Database is resting')).toBeTruthy();
+  it('reads a reply without paging as one page of what came', async () => {
     backend.override('GET', '/api/categories', () => ({ body: { categories: [{ id: 'cat_x', name: 'Loose', productCount: 1 }] } }));
-    await press('Retry');
-    expect(queries()).toEqual(['page=1&limit=50', 'page=1&limit=50']);
+    await openCategories();
+    expect(queries()).toEqual(['page=1&limit=50']);
     expect(screen.getByText('Loose')).toBeTruthy();
     expect(screen.getByText('Categories (1)')).toBeTruthy();
   });

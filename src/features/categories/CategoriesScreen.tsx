@@ -84,6 +84,7 @@ export function CategoriesScreen() {
   return (
     <PagedListScreen
       list={list}
+      look="catalogue"
       title="Categories"
       subtitle={organizationSubtitle('Manage categories for ', user?.organizationName)}
       {...(permissions.create ? { createAction: { label: 'Add Category', onPress: form.openEmpty } } : {})}
@@ -99,7 +100,6 @@ export function CategoriesScreen() {
       search={{ placeholder: 'Search by name or description...', submitRunsSearch: true }}
       countCaption="Categories"
       pageSizeOptions={PAGE_SIZE_OPTIONS}
-      resultArea="card"
       emptyText="No categories found."
       tableWidth={CATEGORIES_TABLE_WIDTH}
       renderTableHeader={renderTableHeader}

@@ -1,108 +1,37 @@
-// The categories table's header and rows, and the category tile. Memoised; the callbacks take
-// no arguments, so the list hands each row its own (see CategoriesScreen).
-import { memo } from 'react';
-import { StyleSheet, Text } from 'react-native';
-import {
-  productCountLabel,
-  RowActions,
-  TableHeaderFrame,
-  TableRowFrame,
-  Td,
-  Th,
-  TileCard,
-  TileLine,
-  tableTextStyles,
-  type EditableRowProps,
-} from '../../ui/list';
-import { Colors, FontSize } from '../../ui/theme';
+// The categories table's header and rows, and the category tile, drawn from the columns
+// below. Memoised; the callbacks take no arguments, so the list hands each row its own (see
+// CategoriesScreen).
+import { columnTable, productCountLabel, type EditableRowProps } from '../../ui/list';
 import { CATEGORIES_COLUMN_WIDTHS as W, type CategoryRow } from './categoryRows';
 
 export type CategoryTileCardProps = EditableRowProps<CategoryRow>;
 
 export type CategoriesTableRowViewProps = CategoryTileCardProps & { alt?: boolean };
 
-const HEADER_LINES = 3;
-const CELL_LINES = 4;
-
-export const CategoriesTableHeader = memo(function CategoriesTableHeader() {
-  return (
-    <TableHeaderFrame>
-      <Th w={W.num} lines={HEADER_LINES}>#</Th>
-      <Th w={W.name} lines={HEADER_LINES}>NAME</Th>
-      <Th w={W.description} lines={HEADER_LINES}>DESCRIPTION</Th>
-      <Th w={W.products} lines={HEADER_LINES}>PRODUCTS</Th>
-      <Th w={W.created} lines={HEADER_LINES}>DATE CREATED</Th>
-      <Th w={W.modified} lines={HEADER_LINES}>DATE LAST MODIFIED</Th>
-      <Th w={W.actions} lines={HEADER_LINES}>ACTIONS</Th>
-    </TableHeaderFrame>
-  );
+const CATEGORY_TABLE = columnTable<CategoryRow>({
+  headerLines: 3,
+  cellLines: 4,
+  columns: [
+    { kind: 'index', header: '#', width: W.num },
+    { kind: 'text', header: 'NAME', width: W.name, value: (row) => row.name, tone: 'strong' },
+    { kind: 'text', header: 'DESCRIPTION', width: W.description, value: (row) => row.description, tone: 'secondary' },
+    { kind: 'text', header: 'PRODUCTS', width: W.products, value: (row) => row.productCount, alignRight: true },
+    { kind: 'text', header: 'DATE CREATED', width: W.created, value: (row) => row.dateCreated },
+    { kind: 'text', header: 'DATE LAST MODIFIED', width: W.modified, value: (row) => row.dateModified },
+    { kind: 'actions', header: 'ACTIONS', width: W.actions },
+  ],
+  tile: {
+    title: (row) => row.name,
+    badge: (row) => productCountLabel(row.productCount),
+    lines: (row) => [
+      row.description !== '—' ? { text: row.description, lines: 2 } : null,
+      { icon: 'calendar-outline', text: `Created ${row.dateCreated}` },
+      { icon: 'time-outline', text: `Updated ${row.dateModified}` },
+    ],
+  },
+  names: { header: 'CategoriesTableHeader', row: 'CategoriesTableRowView', tile: 'CategoryTileCard' },
 });
 
-export const CategoriesTableRowView = memo(function CategoriesTableRowView({
-  item,
-  alt = false,
-  deleting = false,
-  canUpdate = true,
-  canDelete = true,
-  onEdit,
-  onDelete,
-}: CategoriesTableRowViewProps) {
-  return (
-    <TableRowFrame alt={alt}>
-      <Td w={W.num} lines={CELL_LINES}>
-        {item.index}
-      </Td>
-      <Td w={W.name}>
-        <Text style={tableTextStyles.strong}>{item.name}</Text>
-      </Td>
-      <Td w={W.description}>
-        <Text style={styles.secondary}>{item.description}</Text>
-      </Td>
-      <Td w={W.products} alignRight lines={CELL_LINES}>
-        {item.productCount}
-      </Td>
-      <Td w={W.created} lines={CELL_LINES}>
-        {item.dateCreated}
-      </Td>
-      <Td w={W.modified} lines={CELL_LINES}>
-        {item.dateModified}
-      </Td>
-      <Td w={W.actions}>
-        <RowActions canUpdate={canUpdate} canDelete={canDelete} deleting={deleting} onEdit={onEdit} onDelete={onDelete} />
-      </Td>
-    </TableRowFrame>
-  );
-});
-
-export const CategoryTileCard = memo(function CategoryTileCard({
-  item,
-  deleting = false,
-  canUpdate = true,
-  canDelete = true,
-  onEdit,
-  onDelete,
-}: CategoryTileCardProps) {
-  return (
-    <TileCard
-      index={item.index}
-      title={item.name}
-      badge={productCountLabel(item.productCount)}
-      footer={
-        <RowActions canUpdate={canUpdate} canDelete={canDelete} deleting={deleting} layout="inline" onEdit={onEdit} onDelete={onDelete} />
-      }
-    >
-      {item.description !== '—' ? (
-        <Text numberOfLines={2} style={styles.description}>
-          {item.description}
-        </Text>
-      ) : null}
-      <TileLine icon="calendar-outline" text={`Created ${item.dateCreated}`} />
-      <TileLine icon="time-outline" text={`Updated ${item.dateModified}`} />
-    </TileCard>
-  );
-});
-
-const styles = StyleSheet.create({
-  secondary: { fontSize: FontSize.sm, color: Colors.textSecondary },
-  description: { fontSize: FontSize.sm, color: Colors.textSecondary },
-});
+export const CategoriesTableHeader = CATEGORY_TABLE.TableHeader;
+export const CategoriesTableRowView = CATEGORY_TABLE.TableRow;
+export const CategoryTileCard = CATEGORY_TABLE.Tile;

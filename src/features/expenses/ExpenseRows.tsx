@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
 import {
+  indexCell,
   formatUgx,
   RowActions,
   TableHeaderFrame,
@@ -102,7 +103,7 @@ export const ExpensesTableRow = memo(function ExpensesTableRow({
 }: ExpensesTableRowProps) {
   return (
     <TableRowFrame alt={alt}>
-      <Td w={W.num}>{item.index}</Td>
+      {indexCell(W.num, item.index)}
       <Td w={W.title}>
         <Text numberOfLines={3} style={styles.title}>
           {item.title}

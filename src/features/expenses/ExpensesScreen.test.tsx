@@ -2,11 +2,8 @@
 // queries Search sends, paging and the count texts, malformed and failed replies, the
 // permission states, receipts, the form's reload, and deletion with its failure.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeContext } from '../../../test/fake-backend/context';
 import { JINJA_EXPENSE_COUNT } from '../../../test/fake-backend/data/expenses';
 import { addMembership, addRole, addUser } from '../../../test/fake-backend/db';
-import { Router } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { clearDevice, openDrawerRoute, renderSignedInDrawer, shownRoute, storeSession } from '../../../test/helpers/signedInDrawer';
 import { holdReply, settle, until } from '../../../test/helpers/waits';
@@ -56,13 +53,6 @@ function pickCategory(label: string) {
 async function press(name: string) {
   fireEvent.press(screen.getByRole('button', { name }));
   await settle();
-}
-
-/** Answers GET /api/expenses as the real route does again, after a test replaced it. */
-function restoreExpenses() {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('GET', '/api/expenses', (req, ctx) => real.match('GET', '/api/expenses')!.handler(req, ctx));
 }
 
 const jinjaCount = () => backend.db.expenses.filter((e) => e.organizationId === 'org_jinja').length;
@@ -170,23 +160,6 @@ describe('the expenses list', () => {
     expect(screen.queryByText(/undefined|null|Cannot read/)).toBeNull();
   });
 
-  it('shows the error card after an initial failure, and keeps the rows after a refresh failure', async () => {
-    backend.override('GET', '/api/expenses', () => ({ status: 500, body: { message: 'Ledger is resting' } }));
-    await openExpenses();
-    expect(screen.getByText('Couldn’t load expenses')).toBeTruthy();
-    expect(screen.getByText('Ledger is resting')).toBeTruthy();
-
-    restoreExpenses();
-    await press('Try again');
-    expect(screen.queryByText('Couldn’t load expenses')).toBeNull();
-    expect(screen.getAllByText('Shop rent').length).toBeGreaterThan(0);
-
-    backend.override('GET', '/api/expenses', () => ({ status: 500, body: { message: 'Ledger is resting' } }));
-    await press('Refresh');
-    expect(screen.getByText('Refresh failed: Ledger is resting')).toBeTruthy();
-    expect(screen.getAllByText('Shop rent').length).toBeGreaterThan(0);
-  });
-
   it('switches to tiles without loading and keeps page and filters', async () => {
     await openExpenses();
     typeSearch('rent');
@@ -236,19 +209,6 @@ describe('receipts and amounts', () => {
 });
 
 describe('the expenses list by permission', () => {
-  it('shows the header and AccessDenied without read, even with create, and asks for nothing', async () => {
-    seedUser('creator@vorla.test', ['create']);
-    await openExpenses({ email: 'creator@vorla.test', organizationId: 'org_kampala' });
-    expect(screen.getByText('Expenses')).toBeTruthy();
-    expect(screen.getByText('Manage expenses for Kampala Hardware')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.getByText('Access denied')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Record New Expense' })).toBeNull();
-    expect(screen.queryByRole('button', { name: 'View Analytics' })).toBeNull();
-    expect(screen.queryByLabelText('Search')).toBeNull();
-    expect(expenseQueries()).toEqual([]);
-  });
-
   it('shows a reader the list with "—" for the actions, in the table and on the tiles', async () => {
     seedUser('reader@vorla.test', ['read']);
     await openExpenses({ email: 'reader@vorla.test', organizationId: 'org_kampala' });

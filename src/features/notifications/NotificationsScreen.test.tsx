@@ -2,9 +2,7 @@
 // counts, read marking and the bell, calls-to-action, failures, and the reload on focus.
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { ActivityIndicator, RefreshControl } from 'react-native';
-import type { FakeContext } from '../../../test/fake-backend/context';
-import { errorReply, Router } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
+import { errorReply } from '../../../test/fake-backend/http';
 import { markNotificationRead } from '../../../test/fake-backend/db';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
@@ -82,14 +80,11 @@ function pressCta(label: string) {
   fireEvent.press(screen.getByText(label));
 }
 
-/** Fails the list's own loads (not the bell's readings) while `failing()` holds. */
-function failListLoadsWhile(failing: () => boolean) {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('GET', '/api/notifications', (req, ctx) => {
-    if (failing() && req.query.get('limit') === '100') return errorReply(500, 'Server error');
-    const route = real.match(req.method, req.path)!;
-    return route.handler({ ...req, params: route.params }, ctx);
+/** Fails the list's own loads (not the bell's readings) until the route is restored. */
+function failListLoads() {
+  backend.failOnce('GET', '/api/notifications', errorReply(500, 'Server error'), {
+    times: Infinity,
+    when: (req) => req.query.get('limit') === '100',
   });
 }
 
@@ -240,13 +235,12 @@ describe('the notifications list', () => {
   });
 
   it('tells of a failed first load until a pull brings the rows', async () => {
-    let failing = true;
-    failListLoadsWhile(() => failing);
+    failListLoads();
     await openList();
     expect(screen.getByText("Couldn't load notifications")).toBeOnTheScreen();
     expect(screen.getByText('Pull down to try again.')).toBeOnTheScreen();
 
-    failing = false;
+    backend.restore('GET', '/api/notifications');
     pullToRefresh();
     // the failure stays in words while the pull runs
     expect(screen.getByText("Couldn't load notifications")).toBeOnTheScreen();
@@ -257,7 +251,7 @@ describe('the notifications list', () => {
 
   it('keeps the earlier rows in view when a later load fails', async () => {
     await openList();
-    failListLoadsWhile(() => true);
+    failListLoads();
     pullToRefresh();
     await settle();
     expect(rows()).toHaveLength(5);

@@ -3,10 +3,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
-import type { FakeContext } from '../../../test/fake-backend/context';
 import { addBatch } from '../../../test/fake-backend/db';
-import { Router, errorReply, type FakeRequest } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
+import { errorReply } from '../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { signInToFakeBackend, signOutOfFakeBackend } from '../../../test/helpers/fakeSession';
 import { settle, until } from '../../../test/helpers/waits';
@@ -60,15 +58,6 @@ const pressLast = (name: string) => {
   const buttons = screen.getAllByRole('button', { name });
   fireEvent.press(buttons[buttons.length - 1]!);
 };
-
-/** The real route's reply, for overrides that only sometimes stand in for it. */
-function realRoute(req: FakeRequest, ctx: FakeContext) {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  const found = real.match(req.method, req.path);
-  if (!found) throw new Error(`no route ${req.method} ${req.path}`);
-  return found.handler({ ...req, params: found.params }, ctx);
-}
 
 function clockAt(instant: string): void {
   jest.useFakeTimers({
@@ -155,14 +144,13 @@ describe('the batch table', () => {
   });
 
   it('shows a failed load with its message and loads again on "Try again"', async () => {
-    let failing = true;
-    backend.override('GET', '/api/batches', (req, ctx) => (failing ? errorReply(503, 'Batches are resting') : realRoute(req, ctx)));
+    backend.override('GET', '/api/batches', () => errorReply(503, 'Batches are resting'));
     await openBatches();
     expect(screen.getByText('Couldn’t load batches')).toBeOnTheScreen();
     expect(screen.getByText('Batches are resting')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '+ Add Batch' })).toBeOnTheScreen();
 
-    failing = false;
+    backend.restore('GET', '/api/batches');
     press('Try again');
     expect(await screen.findByText('B-CEM-002')).toBeOnTheScreen();
     expect(screen.queryByText('Couldn’t load batches')).toBeNull();
@@ -224,12 +212,11 @@ describe('deleting a batch', () => {
   });
 
   it('keeps the deletion and tells the opener when the reload after it fails', async () => {
-    let deleted = false;
-    backend.override('DELETE', '/api/batches/:id', async (req, ctx) => {
-      deleted = true;
-      return realRoute(req, ctx);
+    // Every reload once the batch is gone fails.
+    backend.failOnce('GET', '/api/batches', errorReply(500, ''), {
+      times: Infinity,
+      when: () => !backend.db.batches.some((b) => b.id === 'bat_cement_2'),
     });
-    backend.override('GET', '/api/batches', (req, ctx) => (deleted ? errorReply(500, '') : realRoute(req, ctx)));
     const changes = await openBatches();
     fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[0]!);
     pressLast('Delete');

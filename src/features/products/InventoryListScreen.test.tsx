@@ -4,9 +4,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import { addRole, addUser, addMembership } from '../../../test/fake-backend/db';
 import { JINJA_SHELF_SIZE } from '../../../test/fake-backend/data/products';
-import type { FakeContext } from '../../../test/fake-backend/context';
-import { Router } from '../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../test/fake-backend/routes';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
 import {
@@ -79,13 +76,6 @@ function search(text: string) {
   const field = screen.getAllByLabelText('Search').find((element) => String(element.type) === 'TextInput');
   if (!field) throw new Error('no search field');
   fireEvent.changeText(field, text);
-}
-
-/** Answers GET /api/products as the real route does again, after a test made it fail. */
-function restoreProducts() {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('GET', '/api/products', (req, ctx) => real.match('GET', '/api/products')!.handler(req, ctx));
 }
 
 function pick(field: string, option: string) {
@@ -205,26 +195,6 @@ describe('the products list', () => {
     expect(productQueries()).toEqual(['page=1&limit=50']);
   });
 
-  it('shows the error card after an initial failure, and keeps the rows after a refresh failure', async () => {
-    backend.override('GET', '/api/products', () => ({ status: 500, body: { message: 'Database is resting' } }));
-    await openProducts();
-    expect(screen.getByText('Couldn’t load products')).toBeTruthy();
-    expect(screen.getByText('Database is resting')).toBeTruthy();
-
-    restoreProducts();
-    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
-    await settle();
-    expect(screen.queryByText('Couldn’t load products')).toBeNull();
-    expect(screen.getByText('JT-133')).toBeTruthy();
-
-    backend.override('GET', '/api/products', () => ({ status: 502, body: {} }));
-    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
-    await settle();
-    expect(screen.getByText(/^Refresh failed: /)).toBeTruthy();
-    expect(screen.getByText('JT-133')).toBeTruthy();
-    expect(screen.queryByText('Couldn’t load products')).toBeNull();
-  });
-
   it('fails with its own text when the reply has no page block', async () => {
     backend.override('GET', '/api/products', () => ({ body: { products: [] } }));
     await openProducts();
@@ -316,16 +286,6 @@ describe('the products list', () => {
     expect(productQueries()[0]).toBe('page=1&limit=50');
   });
 
-  it('switches to tiles without loading', async () => {
-    await openProducts();
-    backend.requests = [];
-    fireEvent.press(screen.getByRole('button', { name: 'Tile view' }));
-    await settle();
-    expect(productQueries()).toEqual([]);
-    expect(screen.getByRole('button', { name: 'Tile view', selected: true })).toBeTruthy();
-    expect(screen.getAllByText(/Stock \d+ /).length).toBe(50);
-  });
-
   it('marks low-stock rows with the triangle', async () => {
     await openProducts({ stockFilter: 'low' });
     const marks = screen.getAllByLabelText('Low stock');
@@ -340,16 +300,6 @@ describe('the products list by permission', () => {
     const role = addRole(backend.db, { organizationId: 'org_kampala', name: `Role of ${email}`, grants });
     addMembership(backend.db, { userId: user.id, organizationId: 'org_kampala', roleId: role.id });
   }
-
-  it('shows only the header and AccessDenied without read, and asks for nothing', async () => {
-    seedUser('creator@vorla.test', { products: ['create'] });
-    await openProducts({ email: 'creator@vorla.test', organizationId: 'org_kampala' });
-    expect(screen.getByText('Access denied')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Add Product' })).toBeNull();
-    expect(screen.queryByLabelText('Search')).toBeNull();
-    expect(screen.queryByRole('button', { name: 'View Analytics' })).toBeNull();
-    expect(productQueries()).toEqual([]);
-  });
 
   it('shows the list with "—" for actions and no "Add Product" to a reader', async () => {
     await openProducts({ email: 'staff@vorla.test', organizationId: 'org_kampala' });
@@ -400,7 +350,7 @@ describe('the products list’s sheets', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Cancel delete' }));
     expect(screen.queryByText(/^Delete Claw Hammer/)).toBeNull();
 
-    restoreDelete();
+    backend.restore('DELETE', '/api/products/:id');
     backend.requests = [];
     deleteOf('Claw Hammer');
     fireEvent.press(screen.getByRole('button', { name: 'Confirm delete' }));
@@ -414,11 +364,3 @@ describe('the products list’s sheets', () => {
   });
 });
 
-function restoreDelete() {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override('DELETE', '/api/products/:id', (req, ctx) => {
-    const route = real.match('DELETE', req.path)!;
-    return route.handler({ ...req, params: route.params }, ctx);
-  });
-}

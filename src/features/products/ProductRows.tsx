@@ -5,6 +5,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
 import {
+  indexCell,
   cellStyle,
   formatUgx,
   RowActions,
@@ -88,7 +89,7 @@ export const ProductsTableRow = memo(function ProductsTableRow({
 }: ProductsTableRowProps) {
   return (
     <View style={tableRowStyle(alt, item.lowStockWarning ? Colors.errorLight : undefined)}>
-      {tdCell({ w: W.num, lines: LINES, children: item.index })}
+      {indexCell(W.num, item.index)}
       <Text accessibilityRole="link" numberOfLines={4} style={nameCell} onPress={() => onOpenDetail(item)}>
         {item.name}
         {'\n'}

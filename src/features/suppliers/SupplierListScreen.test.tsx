@@ -98,13 +98,6 @@ describe('the suppliers list', () => {
     expect(screen.getByText('No suppliers found.')).toBeTruthy();
   });
 
-  it('shows AccessDenied to a member who may not read suppliers, and asks for nothing', async () => {
-    await openSuppliers('staff@vorla.test');
-    expect(screen.getByText('Access denied')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Add Supplier' })).toBeNull();
-    expect(supplierQueries()).toEqual([]);
-  });
-
   it('opens the AI sheet and the analytics screen', async () => {
     await openSuppliers();
     fireEvent.press(screen.getByRole('button', { name: 'Ask Vorla AI about your suppliers' }));

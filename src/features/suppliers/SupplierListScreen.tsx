@@ -63,6 +63,7 @@ export function SupplierListScreen() {
   return (
     <PagedListScreen
       list={list}
+      look="catalogue"
       title="Suppliers"
       subtitle={organizationSubtitle('Manage suppliers for ', user?.organizationName)}
       {...(permissions.create ? { createAction: { label: 'Add Supplier', onPress: form.openEmpty } } : {})}
@@ -78,7 +79,6 @@ export function SupplierListScreen() {
       search={{ placeholder: 'Search by name, email, phone, or address...', submitRunsSearch: true }}
       countCaption="Suppliers"
       pageSizeOptions={PAGE_SIZE_OPTIONS}
-      resultArea="card"
       emptyText="No suppliers found."
       tableWidth={SUPPLIERS_TABLE_WIDTH}
       renderTableHeader={renderTableHeader}

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, useCallback } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import type { ListLook } from './listLooks';
 import { PagedListScreen } from './PagedListScreen';
 import { usePagedList, type PageReply, type PageRequest } from './usePagedList';
 
@@ -19,7 +20,7 @@ const items: Item[] = [
 const mapRow = (item: Item, index: number): Row => ({ ...item, index });
 const renderHeader = () => <Text>HEADER</Text>;
 
-function Harness({ fetchPage, onRow, resultArea }: { fetchPage: Fetch; onRow: (id: string) => void; resultArea?: 'inline' | 'card' }) {
+function Harness({ fetchPage, onRow, look }: { fetchPage: Fetch; onRow: (id: string) => void; look?: ListLook }) {
   const list = usePagedList({ fetchPage, mapRow, failureFallback: 'Failed to load things', initialFilters: { search: '' } });
   const renderRow = useCallback(
     (row: Row) => {
@@ -38,7 +39,7 @@ function Harness({ fetchPage, onRow, resultArea }: { fetchPage: Fetch; onRow: (i
       search={{ placeholder: 'Search things...' }}
       countCaption="Things"
       pageSizeOptions={[10, 25, 50, 100]}
-      resultArea={resultArea ?? 'inline'}
+      look={look ?? 'standard'}
       emptyText="No things found."
       tableWidth={300}
       renderTableHeader={renderHeader}
@@ -54,13 +55,13 @@ async function flush() {
   });
 }
 
-function setup(fetchPage: Fetch, resultArea?: 'inline' | 'card') {
+function setup(fetchPage: Fetch, look?: ListLook) {
   const rowRenders: string[] = [];
   let commits = 0;
   render(
     <SafeAreaProvider>
       <Profiler id="list" onRender={() => (commits += 1)}>
-        <Harness fetchPage={fetchPage} onRow={(id) => rowRenders.push(id)} resultArea={resultArea} />
+        <Harness fetchPage={fetchPage} onRow={(id) => rowRenders.push(id)} look={look} />
       </Profiler>
     </SafeAreaProvider>,
   );
@@ -123,7 +124,7 @@ describe('PagedListScreen', () => {
       if (reply === 'fail') throw new Error('The shelf is closed');
       return reply === 'empty' ? { ...(await fullPage(request)), items: [], total: 0 } : fullPage(request);
     });
-    setup(fetchPage, 'card');
+    setup(fetchPage, 'catalogue');
     await flush();
     expect(screen.getByText('The shelf is closed')).toBeTruthy();
     reply = 'empty';

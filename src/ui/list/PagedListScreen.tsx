@@ -1,26 +1,24 @@
 // The one layout of the app's list screens, top to bottom: title and create action,
 // subtitle with refresh, header actions, search and filter pickers, results header, the
 // result area (skeleton, error card, empty text, table or tiles), the pager, then the
-// member's sheets. A member passes its texts, columns, rows and filters; the state comes
-// from `usePagedList`.
-import { memo, useCallback, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// member's sheets. A member passes its texts, columns, rows and filters and names its look
+// (listLooks.ts); the state comes from `usePagedList`.
+import { useCallback, useState, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { AccessDenied } from '../AccessDenied';
 import { Button } from '../Button';
-import { Card } from '../Card';
-import { Ion, type IonName } from '../icons/Ion';
+import { Ion } from '../icons/Ion';
 import { Input } from '../Input';
 import { PageSizePickerModal } from '../PageSizePickerModal';
-import { RefreshButton } from '../RefreshButton';
 import { Screen } from '../Screen';
-import { SkeletonListScreen } from '../skeleton';
 import { TablePagination } from '../TablePagination';
-import { Colors, FontSize, FontWeight, Radius, ScreenInset, ScreenInsetTop, Spacing } from '../theme';
-import { Typography } from '../Typography';
+import { Colors, FontSize, ScreenInset, ScreenInsetTop, Spacing } from '../theme';
 import { FilterPickerModal, optionLabel, type FilterOption } from './FilterPickerModal';
-import { groupThousands } from './format';
-import type { FilterValues, ListRow, PagedList, ViewMode } from './usePagedList';
-import { ViewModeToggle } from './ViewModeToggle';
+import { ListHeader, type ListCreateAction } from './ListHeader';
+import { LIST_LOOKS, type ListLook } from './listLooks';
+import { ListResults } from './ListResults';
+import { ResultsHeader } from './ResultsHeader';
+import type { FilterValues, ListRow, PagedList } from './usePagedList';
 
 /** A filter picker field: a read-only field showing its pending option, opening its sheet. */
 export type PickerField<Filters extends FilterValues> = {
@@ -41,23 +39,19 @@ export type PickerField<Filters extends FilterValues> = {
 export type PagedListScreenProps<Row extends ListRow, Filters extends FilterValues> = {
   /** The member's `usePagedList` state. */
   list: PagedList<Row, Filters>;
+  /** Which of the family's looks the member takes; "standard" unless given. */
+  look?: ListLook;
   title: string;
   /** The whole subtitle line; see `organizationSubtitle`. */
   subtitle: string;
-  /** 1 unless the member's subtitle may wrap (the admins list: 2). */
-  subtitleLines?: number;
   /** Shown only together with `canRead`; pass it only when the user may create. */
-  createAction?: { label: string; onPress: () => void; icon?: IonName };
+  createAction?: ListCreateAction;
   /** Without it only the header and `AccessDenied` show. */
   canRead: boolean;
   /** `AccessDenied`'s resource name ("Products"). */
   resourceName: string;
-  /** "titleOnly": the denied view keeps only the title (the audit log). */
-  deniedView?: 'header' | 'titleOnly';
   /** The member's header action pills (AI, analytics). */
   headerActions?: ReactNode;
-  /** False for a fixed row that does not scroll sideways (the sales list). */
-  headerActionsScroll?: boolean;
   /** Anything between the header and the search field (the admins list's roles). */
   beforeFilters?: ReactNode;
   /** The search field; leave it out for a list without search (the audit log). */
@@ -66,27 +60,10 @@ export type PagedListScreenProps<Row extends ListRow, Filters extends FilterValu
   pickers?: readonly PickerField<Filters>[];
   /** Anything after the pickers, before the Search button (date fields). */
   afterPickers?: ReactNode;
-  /** The Search action; `list.applyFilters` unless the member checks something first. */
-  onSearch?: () => void;
   /** The count caption before the total in parentheses ("Products list"). */
   countCaption: string;
-  /** "oneLine": the results header never wraps (the sales list). */
-  resultsHeader?: 'wrap' | 'oneLine';
-  /** False: no "Page x of y" (the admins list). */
-  pageSummary?: boolean;
-  /**
-   * "perPage": "50 ▾" over "per page"; "perPageOneLine": "50 ▾ per page" on one line (the
-   * sales list); "slashPage": "50 / page" with a chevron (the admins list).
-   */
-  pageSizeButton?: 'perPage' | 'perPageOneLine' | 'slashPage';
   /** The member's `PAGE_SIZE_OPTIONS`. */
   pageSizeOptions: readonly number[];
-  /**
-   * "inline" (products, sales, expenses): error card with `failureTitle` and "Try again"
-   * (an "initial" load), "Refresh failed: " over kept rows, the plain empty text.
-   * "card" (the others): error card with "Retry" (`onRefresh`), an empty card, no caption.
-   */
-  resultArea?: 'inline' | 'card';
   /** The error card's title ("Couldn’t load products"); optional in the card form. */
   failureTitle?: string;
   emptyText: string;
@@ -98,86 +75,15 @@ export type PagedListScreenProps<Row extends ListRow, Filters extends FilterValu
   renderRow: (row: Row, position: number) => ReactNode;
   /** One tile card. Memoise it. */
   renderTile: (row: Row, position: number) => ReactNode;
-  /** False hides the table's sideways scroll indicator (the admins list). */
-  tableScrollIndicator?: boolean;
-  /** False: no pull-to-refresh (the admins list). */
-  pullToRefresh?: boolean;
   /** The refresh action; `list.loadList("refresh")` unless the member reloads options too. */
   onRefresh?: () => void;
   /** The member's sheets and dialogs, always mounted. */
   children?: ReactNode;
 };
 
-type RowsProps<Row extends ListRow> = {
-  rows: readonly Row[];
-  tableWidth: number;
-  showIndicator: boolean;
-  renderTableHeader: () => ReactNode;
-  renderRow: (row: Row, position: number) => ReactNode;
-};
-
-// Memoised so that a status change (a refresh starting) does not draw the rows again.
-const TableView = memo(function TableView<Row extends ListRow>({
-  rows,
-  tableWidth,
-  showIndicator,
-  renderTableHeader,
-  renderRow,
-}: RowsProps<Row>) {
-  return (
-    <ScrollView horizontal nestedScrollEnabled showsHorizontalScrollIndicator={showIndicator} style={[styles.noGrow, styles.tableScroll]}>
-      <View style={{ width: tableWidth }}>
-        {renderTableHeader()}
-        {rows.map((row, position) => renderRow(row, position))}
-      </View>
-    </ScrollView>
-  );
-}) as <Row extends ListRow>(props: RowsProps<Row>) => ReactNode;
-
-const TileView = memo(function TileView<Row extends ListRow>({
-  rows,
-  renderTile,
-}: {
-  rows: readonly Row[];
-  renderTile: (row: Row, position: number) => ReactNode;
-}) {
-  return <View style={styles.tiles}>{rows.map((row, position) => renderTile(row, position))}</View>;
-}) as <Row extends ListRow>(props: { rows: readonly Row[]; renderTile: (row: Row, position: number) => ReactNode }) => ReactNode;
-
 export function PagedListScreen<Row extends ListRow, Filters extends FilterValues>(props: PagedListScreenProps<Row, Filters>) {
-  const {
-    list,
-    title,
-    subtitle,
-    subtitleLines = 1,
-    createAction,
-    canRead,
-    resourceName,
-    deniedView = 'header',
-    headerActions,
-    headerActionsScroll = true,
-    beforeFilters,
-    search,
-    pickers = [],
-    afterPickers,
-    onSearch,
-    countCaption,
-    resultsHeader = 'wrap',
-    pageSummary = true,
-    pageSizeButton = 'perPage',
-    pageSizeOptions,
-    resultArea = 'inline',
-    failureTitle,
-    emptyText,
-    tableWidth,
-    renderTableHeader,
-    renderRow,
-    renderTile,
-    tableScrollIndicator = true,
-    pullToRefresh = true,
-    onRefresh,
-    children,
-  } = props;
+  const { list, createAction, canRead, headerActions, search, pickers = [], onRefresh, children } = props;
+  const look = LIST_LOOKS[props.look ?? 'standard'];
   const [openPicker, setOpenPicker] = useState<string | null>(null);
   const [pageSizeOpen, setPageSizeOpen] = useState(false);
   const { loadList, applyFilters, setPending, choosePageSize } = list;
@@ -186,47 +92,25 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
     if (onRefresh) onRefresh();
     else void loadList('refresh');
   }, [onRefresh, loadList]);
-  const runSearch = onSearch ?? applyFilters;
-  const hasRows = list.rows.length > 0;
   const picker = pickers.find((field) => field.key === openPicker);
-  const showDenied = !canRead;
 
   const header = (
-    <>
-      <View style={styles.titleRow}>
-        <Typography variant="h1" accessibilityRole="header" style={styles.title}>
-          {title}
-        </Typography>
-        {canRead && createAction ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={createAction.label}
-            onPress={createAction.onPress}
-            style={({ pressed }) => [styles.createPill, pressed && styles.pressed]}
-          >
-            <Ion name={createAction.icon ?? 'add'} size={16} color={Colors.white} />
-            <Text numberOfLines={1} style={styles.createLabel}>
-              {createAction.label}
-            </Text>
-          </Pressable>
-        ) : null}
-      </View>
-      {showDenied && deniedView === 'titleOnly' ? null : (
-        <View style={styles.subtitleRow}>
-          <Typography variant="bodySm" color="textMuted" numberOfLines={subtitleLines} style={styles.subtitle}>
-            {subtitle}
-          </Typography>
-          <RefreshButton size="sm" onPress={refresh} loading={list.refreshing} />
-        </View>
-      )}
-    </>
+    <ListHeader
+      title={props.title}
+      subtitle={props.subtitle}
+      subtitleLines={look.subtitleLines}
+      createAction={canRead ? createAction : undefined}
+      showSubtitle={canRead || !look.deniedTitleOnly}
+      refreshing={list.refreshing}
+      onRefresh={refresh}
+    />
   );
 
-  if (showDenied) {
+  if (!canRead) {
     return (
       <Screen scrollable contentContainerStyle={styles.content}>
         {header}
-        <AccessDenied resourceName={resourceName} />
+        <AccessDenied resourceName={props.resourceName} />
         {children}
       </Screen>
     );
@@ -240,11 +124,11 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
       scrollable
       contentContainerStyle={styles.content}
       refreshing={list.refreshing}
-      {...(pullToRefresh ? { onRefresh: refresh } : {})}
+      {...(look.pullToRefresh ? { onRefresh: refresh } : {})}
     >
       {header}
       {headerActions ? (
-        headerActionsScroll ? (
+        look.scrollingActions ? (
           <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.noGrow} contentContainerStyle={styles.actions}>
             {headerActions}
           </ScrollView>
@@ -252,7 +136,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
           <View style={[styles.actions, styles.fixedActions]}>{headerActions}</View>
         )
       ) : null}
-      {beforeFilters}
+      {props.beforeFilters}
 
       <View style={styles.filters}>
         {search ? (
@@ -261,7 +145,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
             placeholder={search.placeholder}
             value={list.pending.search ?? ''}
             onChangeText={(text) => setPending({ search: text } as unknown as Partial<Filters>)}
-            {...(search.submitRunsSearch ? { returnKeyType: 'search' as const, onSubmitEditing: runSearch } : {})}
+            {...(search.submitRunsSearch ? { returnKeyType: 'search' as const, onSubmitEditing: applyFilters } : {})}
           />
         ) : null}
         {pickerRows.map((row) => (
@@ -279,76 +163,43 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
             ))}
           </View>
         ))}
-        {afterPickers}
+        {props.afterPickers}
         <Button
           label="Search"
-          onPress={runSearch}
+          onPress={applyFilters}
           loading={list.loading}
           leftIcon={<Ion name="search" size={16} color={Colors.white} />}
         />
       </View>
 
-      <View style={[styles.resultsHeader, resultsHeader === 'oneLine' ? styles.oneLine : styles.wrap]}>
-        <Typography variant="label" numberOfLines={1} style={resultsHeader === 'oneLine' ? styles.shrink : null}>
-          {`${countCaption} (${groupThousands(list.total)})`}
-        </Typography>
-        <ViewModeToggle value={list.viewMode} onChange={list.setViewMode} />
-        {pageSummary ? (
-          <Typography variant="caption" color="textMuted" numberOfLines={1} style={resultsHeader === 'oneLine' ? styles.noShrink : null}>
-            {`Page ${list.page} of ${list.pageCount}`}
-          </Typography>
-        ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={`${list.limit} per page`}
-          onPress={() => setPageSizeOpen(true)}
-          style={({ pressed }) => [styles.pageSize, resultsHeader === 'oneLine' && styles.noShrink, pressed && styles.pressed]}
-        >
-          {pageSizeButton === 'perPage' ? (
-            <>
-              <Text numberOfLines={1} style={styles.pageSizeValue}>{`${list.limit} ▾`}</Text>
-              <Text numberOfLines={1} style={styles.pageSizeCaption}>
-                per page
-              </Text>
-            </>
-          ) : pageSizeButton === 'perPageOneLine' ? (
-            <Text numberOfLines={1} style={styles.pageSizeValue}>
-              {`${list.limit} ▾`}
-              <Text style={styles.pageSizeCaption}> per page</Text>
-            </Text>
-          ) : (
-            <View style={styles.slashPage}>
-              <Text numberOfLines={1} style={styles.pageSizeValue}>{`${list.limit} / page`}</Text>
-              <Ion name="chevron-down" size={14} color={Colors.textSecondary} />
-            </View>
-          )}
-        </Pressable>
-      </View>
-
-      <ResultArea
-        hasRows={hasRows}
+      <ResultsHeader
+        countCaption={props.countCaption}
+        total={list.total}
+        viewMode={list.viewMode}
+        onViewMode={list.setViewMode}
+        page={list.page}
+        pageCount={list.pageCount}
+        pageSummary={look.pageSummary}
+        limit={list.limit}
+        onPageSize={() => setPageSizeOpen(true)}
+        oneLine={look.oneLineResultsHeader}
+      />
+      <ListResults
+        rows={list.rows}
         loading={list.loading}
         error={list.error}
         viewMode={list.viewMode}
-        resultArea={resultArea}
-        failureTitle={failureTitle}
-        emptyText={emptyText}
-        onRetry={resultArea === 'inline' ? () => void loadList('initial') : refresh}
+        form={look.resultArea}
+        failureTitle={props.failureTitle}
+        emptyText={props.emptyText}
+        onRetry={look.resultArea === 'inline' ? () => void loadList('initial') : refresh}
+        tableWidth={props.tableWidth}
+        tableScrollIndicator={look.tableScrollIndicator}
+        renderTableHeader={props.renderTableHeader}
+        renderRow={props.renderRow}
+        renderTile={props.renderTile}
       />
-      {hasRows ? (
-        list.viewMode === 'table' ? (
-          <TableView
-            rows={list.rows}
-            tableWidth={tableWidth}
-            showIndicator={tableScrollIndicator}
-            renderTableHeader={renderTableHeader}
-            renderRow={renderRow}
-          />
-        ) : (
-          <TileView rows={list.rows} renderTile={renderTile} />
-        )
-      ) : null}
-      {hasRows ? (
+      {list.rows.length > 0 ? (
         <TablePagination page={list.page} pageCount={list.pageCount} onPageChange={list.setPage} disabled={list.loading} />
       ) : null}
       <View style={styles.bottomSpacer} />
@@ -364,7 +215,7 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
       <PageSizePickerModal
         visible={pageSizeOpen}
         pageSize={list.limit}
-        options={pageSizeOptions}
+        options={props.pageSizeOptions}
         onSelect={choosePageSize}
         onClose={() => setPageSizeOpen(false)}
       />
@@ -373,77 +224,8 @@ export function PagedListScreen<Row extends ListRow, Filters extends FilterValue
   );
 }
 
-type ResultAreaProps = {
-  hasRows: boolean;
-  loading: boolean;
-  error: string | null;
-  viewMode: ViewMode;
-  resultArea: 'inline' | 'card';
-  failureTitle: string | undefined;
-  emptyText: string;
-  onRetry: () => void;
-};
-
-/** Everything of the result area but the rows themselves, in the member's form. */
-function ResultArea({ hasRows, loading, error, viewMode, resultArea, failureTitle, emptyText, onRetry }: ResultAreaProps) {
-  if (loading && !hasRows) return <SkeletonListScreen viewMode={viewMode} />;
-  if (error !== null && !hasRows) {
-    return (
-      <Card elevated style={styles.errorCard}>
-        {failureTitle ? <Typography variant="h4">{failureTitle}</Typography> : null}
-        <Typography variant="bodySm" color={resultArea === 'card' ? 'error' : 'textSecondary'}>
-          {error}
-        </Typography>
-        <Button label={resultArea === 'inline' ? 'Try again' : 'Retry'} onPress={onRetry} fullWidth={false} size="sm" />
-      </Card>
-    );
-  }
-  if (resultArea === 'inline') {
-    if (error !== null) {
-      return (
-        <Typography variant="caption" color="error">
-          {`Refresh failed: ${error}`}
-        </Typography>
-      );
-    }
-    if (!loading && !hasRows) {
-      return (
-        <Typography variant="body" color="textMuted" style={styles.empty}>
-          {emptyText}
-        </Typography>
-      );
-    }
-    return null;
-  }
-  if (!hasRows) {
-    return (
-      <Card style={styles.errorCard}>
-        <Typography variant="body" color="textMuted">
-          {emptyText}
-        </Typography>
-      </Card>
-    );
-  }
-  return null;
-}
-
 const styles = StyleSheet.create({
   content: { paddingHorizontal: ScreenInset, paddingTop: ScreenInsetTop, gap: Spacing[3] },
-  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing[3] },
-  title: { flexShrink: 1 },
-  createPill: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Spacing[1],
-    backgroundColor: Colors.brand,
-    borderRadius: Radius.full,
-    paddingVertical: Spacing[2],
-    paddingHorizontal: Spacing[3],
-  },
-  createLabel: { color: Colors.white, fontSize: FontSize.sm, fontWeight: FontWeight.semiBold },
-  pressed: { opacity: 0.8 },
-  subtitleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing[3] },
-  subtitle: { flexShrink: 1 },
   noGrow: { flexGrow: 0 },
   actions: { gap: Spacing[2], alignItems: 'center' },
   fixedActions: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -451,18 +233,5 @@ const styles = StyleSheet.create({
   pickerRow: { flexDirection: 'row', gap: Spacing[3] },
   pickerField: { flex: 1 },
   caret: { color: Colors.textMuted, fontSize: FontSize.sm },
-  resultsHeader: { flexDirection: 'row', alignItems: 'center', gap: Spacing[3] },
-  wrap: { flexWrap: 'wrap' },
-  oneLine: { flexWrap: 'nowrap' },
-  shrink: { flexShrink: 1 },
-  noShrink: { flexShrink: 0 },
-  pageSize: { alignItems: 'center' },
-  slashPage: { flexDirection: 'row', alignItems: 'center', gap: Spacing[1] },
-  pageSizeValue: { fontSize: FontSize.sm, fontWeight: FontWeight.semiBold, color: Colors.textSecondary },
-  pageSizeCaption: { fontSize: FontSize.xs, color: Colors.textMuted },
-  errorCard: { gap: Spacing[2] },
-  empty: { paddingVertical: Spacing[4] },
-  tableScroll: { borderRadius: Radius.lg, borderWidth: 1, borderColor: Colors.border },
-  tiles: { gap: Spacing[3] },
   bottomSpacer: { height: Spacing[8] },
 });

@@ -102,6 +102,28 @@ export function tdCell({ w, alignRight = false, lines = 3, joinLists = true, chi
   return <View style={[cellStyle(w), alignRight && styles.right, style]}>{children}</View>;
 }
 
+const indexStyles = new Map<string, TextStyle>();
+
+/**
+ * The "#" cell: the row's number on one line (a number broken over two lines reads as two
+ * numbers), with a narrower inset so that three digits fit a 36-wide column and four a
+ * 40-wide one in the smaller type.
+ */
+export function indexCell(w: number, index: number): ReactElement {
+  const small = String(index).length > 3;
+  const key = `${w}|${small}`;
+  let style = indexStyles.get(key);
+  if (!style) {
+    style = { ...textCellStyle(w, false), ...StyleSheet.flatten(styles.indexText), ...(small ? { fontSize: FontSize.xs } : {}) };
+    indexStyles.set(key, style);
+  }
+  return (
+    <Text numberOfLines={1} style={style}>
+      {index}
+    </Text>
+  );
+}
+
 export type TableRowFrameProps = {
   /** Rows at odd positions (the second, fourth…) take the alternate background. */
   alt?: boolean;
@@ -159,5 +181,6 @@ const styles = StyleSheet.create({
   right: { alignItems: 'flex-end' },
   headerText: { fontSize: FontSize.xs, fontWeight: FontWeight.bold, color: Colors.textMuted, letterSpacing: 0.4 },
   bodyText: { fontSize: FontSize.sm, color: Colors.textPrimary },
+  indexText: { paddingHorizontal: Spacing[1] },
   rightText: { textAlign: 'right' },
 });

@@ -48,7 +48,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing[1],
     paddingVertical: Spacing[1],
-    paddingHorizontal: Spacing[3],
+    // Narrow enough that the toggle, the page summary and the page size sit beside a count
+    // caption on a phone.
+    paddingHorizontal: Spacing[2],
     borderRadius: Radius.full,
   },
   selected: { backgroundColor: Colors.surface, ...Shadow.sm },

@@ -3,9 +3,11 @@
 //
 // A member screen:
 //   const list = usePagedList({ fetchPage, mapRow, failureFallback, initialFilters });
-//   return <PagedListScreen list={list} title=… subtitle=… countCaption=… emptyText=…
+//   return <PagedListScreen list={list} look=… title=… subtitle=… countCaption=… emptyText=…
 //            tableWidth={sum of widths} renderTableHeader=… renderRow=… renderTile=…
 //            pageSizeOptions={PAGE_SIZE_OPTIONS} canRead=… resourceName=…>{sheets}</PagedListScreen>;
+// A member whose rows are plain columns and Edit/Delete (categories, suppliers) builds its
+// header, row and tile from a columns table (`columnTable`).
 // Device paging (the admins list): pass `fetchAll` and `matches` instead of `fetchPage`.
 // A list without search (the audit log): leave out `search`.
 import { DEFAULT_PAGE_SIZE_OPTIONS } from '../PageSizePickerModal';
@@ -28,9 +30,12 @@ export { useRowRenderers } from './useRowRenderers';
 export { useEditableRows, type EditableRowProps, type EditableRowsOptions } from './useEditableRows';
 export { useListSheet, type ListSheet } from './useListSheet';
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
+export { columnTable, type ColumnTable, type ColumnTableSpec, type ColumnTone, type ListColumn, type TileLineSpec } from './columnTable';
+export { LIST_LOOKS, type ListLook, type ListLookSettings } from './listLooks';
+export type { ListCreateAction } from './ListHeader';
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
-export { Th, Td, tdCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
+export { Th, Td, tdCell, indexCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
 export { ListInsightsActions, type ListInsightsActionsProps } from './ListInsightsActions';
 export { RowActions, rowActions, type RowActionsProps } from './RowActions';
 export { TileCard, TileLine, type TileCardProps, type TileLineProps } from './TileCard';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { formatUgx, groupThousands, organizationSubtitle } from './format';
 import { readLenientPage, readStrictPage } from './pageReplies';
-import { Td } from './TableCells';
+import { indexCell, Td } from './TableCells';
 import { replyPageOf } from './usePagedList';
 
 describe('groupThousands and formatUgx', () => {
@@ -97,5 +97,20 @@ describe('Td', () => {
   it('shows a list unchanged when lists are not joined', () => {
     render(<Td w={80} joinLists={false}>{['UGX ', 5]}</Td>);
     expect(screen.queryByText('UGX 5')).toBeNull();
+  });
+});
+
+describe('indexCell', () => {
+  it.each<[number, number, number]>([
+    // row number, column width, font size
+    [7, 40, 14],
+    [126, 40, 14],
+    [999, 36, 14],
+    [1204, 40, 12],
+  ])('keeps row number %d on one line in a column %d wide, at %d points', (index, width, fontSize) => {
+    render(indexCell(width, index));
+    const cell = screen.getByText(String(index));
+    expect(cell.props.numberOfLines).toBe(1);
+    expect(cell).toHaveStyle({ width, fontSize, paddingHorizontal: 4 });
   });
 });

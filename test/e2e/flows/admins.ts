@@ -18,6 +18,8 @@ export const manageAdmins: Flow = {
     await page.getByText('Admins (13)', { exact: true }).waitFor();
     await motionSettled(page);
     await screenshot('admins');
+    await page.getByText('Admins (13)', { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot('results-header');
 
     // A role "Cashier" that may read and record sales.
     await page.getByRole('button', { name: 'Create Role', exact: true }).click();

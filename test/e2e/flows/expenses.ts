@@ -34,6 +34,8 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     await page.getByText(`Expenses list (${before})`, { exact: true }).waitFor();
     await motionSettled(page);
     await screenshot('expenses');
+    await page.getByText(`Expenses list (${before})`, { exact: true }).scrollIntoViewIfNeeded();
+    await screenshot('results-header');
 
     await button(page, 'Record New Expense').click();
     await page.getByLabel('Title').fill(TITLE);

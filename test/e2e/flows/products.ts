@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { isLowStock } from '../../fake-backend/commerceRecords';
 import type { FakeBackend } from '../../fake-backend/server';
 import type { Flow } from '../flow';
+import { pagerFits } from '../pager';
 import { motionSettled } from '../motion';
 import { openFromDrawer, signInAs } from '../signInAs';
 
@@ -69,6 +70,8 @@ export const browseProducts: Flow = {
     assert.equal(lastProductsQuery(backend), 'page=2&limit=25');
     await page.getByText('26', { exact: true }).waitFor();
     await screenshot('page-two');
+    await pagerFits(page);
+    await screenshot('pager');
 
     const requestsBefore = backend.requests.length;
     await page.getByRole('button', { name: 'Tile view' }).click();

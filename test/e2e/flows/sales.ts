@@ -3,6 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from 'playwright-core';
 import type { Flow } from '../flow';
+import { pagerFits } from '../pager';
 import { motionSettled } from '../motion';
 import { grouped, kampalaSales, lastSalesQuery, openKampalaSales } from './salesSteps';
 
@@ -72,6 +73,8 @@ export const browseSales: Flow = {
     assert.match(lastSalesQuery(backend) ?? '', /^page=2&limit=25&search=cement&categoryId=cat_building&startDate=/);
     await page.getByText('26', { exact: true }).first().waitFor();
     await screenshot('page-two');
+    await pagerFits(page);
+    await screenshot('pager');
 
     await page.getByRole('button', { name: 'Tile view' }).click();
     await page.getByText('#26', { exact: true }).waitFor();

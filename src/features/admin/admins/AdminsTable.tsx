@@ -3,7 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Card } from '#/ui/Card';
 import { Ion } from '#/ui/icons/Ion';
-import { RowActions, TableHeaderFrame, TableRowFrame, Td, Th, tableTextStyles } from '#/ui/list';
+import { indexCell, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, tableTextStyles } from '#/ui/list';
 import { Colors, FontSize, FontWeight, Spacing } from '#/ui/theme';
 import type { AdminRow } from './adminRows';
 
@@ -80,9 +80,7 @@ export const AdminsTableRowView = memo(function AdminsTableRowView({
 }) {
   return (
     <TableRowFrame alt={alt}>
-      <Td w={W['#']} lines={4}>
-        {row.index}
-      </Td>
+      {indexCell(W['#'], row.index)}
       <Td w={W.NAME}>
         <Text style={tableTextStyles.strong}>{row.name}</Text>
       </Td>

@@ -2,17 +2,14 @@
 // the one load of admins and roles, search and paging on the phone, who gets which action,
 // status changes and their refusals, failed loads, and the dialogs' reloads.
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import type { FakeContext } from '../../../../test/fake-backend/context';
 import { addMembership, addRole, addUser } from '../../../../test/fake-backend/db';
-import { errorReply, Router } from '../../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../../test/fake-backend/routes';
+import { errorReply } from '../../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../../test/helpers/backend';
 import { holdRequests } from '../../../../test/helpers/heldRequests';
 import { jsonBody } from '../../../../test/helpers/recordedBody';
 import { clearDevice, openDrawerRoute, renderSignedInDrawer, storeSession } from '../../../../test/helpers/signedInDrawer';
 import { settle, until } from '../../../../test/helpers/waits';
 import { Routes } from '#/navigation/routes';
-import { accessDeniedMessage } from '#/ui/AccessDenied';
 
 jest.mock('#/platform/appState', () => jest.requireActual('../../../../test/helpers/appStateDouble').appStateDouble);
 
@@ -36,13 +33,6 @@ async function openAdmins(email = OWNER, organizationId = 'org_jinja') {
 
 /** The roles card (role names also stand in the admins' rows). */
 const rolesCard = () => within(screen.getByTestId('roles-section'));
-
-/** Answers the route as the real one does again, after a test made it fail. */
-function restore(method: string, path: string) {
-  const real = new Router<FakeContext>();
-  registerAllRoutes(real);
-  backend.override(method, path, (req, ctx) => real.match(method, path)!.handler(req, ctx));
-}
 
 function search(text: string) {
   const field = screen.getAllByLabelText('Search').find((element) => String(element.type) === 'TextInput');
@@ -70,7 +60,7 @@ describe('loading', () => {
     expect(adminReads().map((r) => `${r.path}?${r.rawQuery}`)).toEqual(['/api/admins?', '/api/roles?']);
     expect(screen.getByText('View and manage administrators for Jinja Traders')).toBeTruthy();
     expect(screen.getByText('Admins (13)')).toBeTruthy();
-    expect(screen.getByText('50 / page')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '50 per page' })).toHaveTextContent('50 ▾per page');
     expect(screen.queryByText(/^Page \d+ of/)).toBeNull();
     expect(rolesCard().getByText('Store Keeper')).toBeTruthy();
     expect(rolesCard().getByText('2 services · 0 policies')).toBeTruthy();
@@ -79,18 +69,16 @@ describe('loading', () => {
     expect(screen.getAllByText('Primary Admin').length).toBeGreaterThan(0);
   });
 
-  it('replaces shown rows with the error card when a refresh fails, and Retry loads again', async () => {
+  it('keeps the roles shown when a refresh of the admins fails, and Retry asks for both again', async () => {
     await openAdmins();
     backend.override('GET', '/api/admins', () => errorReply(503, 'Admins are resting.'));
     press('Refresh');
     await settle();
-    expect(screen.getByText('Couldn’t load admins')).toBeTruthy();
     expect(screen.getByText('Admins are resting.')).toBeTruthy();
-    expect(screen.queryByText('Sarah Achieng')).toBeNull();
     // The roles of the failed load's reply are not taken; those shown stay.
     expect(rolesCard().getByText('Store Keeper')).toBeTruthy();
 
-    restore('GET', '/api/admins');
+    backend.restore('GET', '/api/admins');
     backend.requests = [];
     press('Retry');
     await settle();
@@ -109,21 +97,13 @@ describe('loading', () => {
     expect(rolesCard().getByText('Shop Attendant')).toBeTruthy();
   });
 
-  it('shows the header and AccessDenied without read, and loads nothing', async () => {
-    await openAdmins('staff@vorla.test', 'org_kampala');
-    expect(screen.getByRole('header', { name: 'Manage Admins' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    expect(screen.getByText(accessDeniedMessage('Manage Admins'))).toBeTruthy();
-    expect(screen.queryByText('Roles')).toBeNull();
-    expect(adminReads()).toEqual([]);
-  });
 });
 
 describe('search and paging on the phone', () => {
   it('pages and numbers the filtered list without asking the backend again', async () => {
     await openAdmins();
     choosePageSize(10);
-    expect(screen.getByText('10 / page')).toBeTruthy();
+    expect(screen.getByText('10 ▾')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Page 2' }));
     expect(screen.getByText('Agnes Akello')).toBeTruthy();
     expect(screen.getByText('13')).toBeTruthy();

@@ -107,9 +107,9 @@ export function ManageAdminsScreen() {
   return (
     <PagedListScreen
       list={list}
+      look="admins"
       title="Manage Admins"
       subtitle={organizationSubtitle('View and manage administrators for ', user?.organizationName)}
-      subtitleLines={2}
       {...(rights.create ? { createAction: { label: 'Invite Admin', icon: 'person-add-outline' as const, onPress: () => setInviteOpen(true) } } : {})}
       canRead={rights.read}
       resourceName="Manage Admins"
@@ -125,18 +125,13 @@ export function ManageAdminsScreen() {
       }
       search={{ placeholder: 'Search by name, email, or role...', submitRunsSearch: true }}
       countCaption="Admins"
-      pageSummary={false}
-      pageSizeButton="slashPage"
       pageSizeOptions={PAGE_SIZE_OPTIONS}
-      resultArea="card"
       failureTitle="Couldn’t load admins"
       emptyText={list.applied.search !== '' ? 'No administrators match your search.' : 'No administrators yet. Invite your first admin.'}
       tableWidth={ADMINS_TABLE_WIDTH}
       renderTableHeader={AdminsTableHeader}
       renderRow={renderRow}
       renderTile={renderTile}
-      tableScrollIndicator={false}
-      pullToRefresh={false}
     >
       <AdminInviteModal visible={inviteOpen} roles={roleOptions} onClose={() => setInviteOpen(false)} onInvited={reload} />
       <RoleFormModal visible={createRoleOpen || editedRole !== null} role={editedRole} onClose={closeRoleForm} onSaved={roleSaved} />

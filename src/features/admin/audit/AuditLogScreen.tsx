@@ -128,11 +128,11 @@ export function AuditLogScreen() {
   return (
     <PagedListScreen
       list={list}
+      look="auditLog"
       title="Audit Log"
       subtitle="Track admin activity across your organization"
       canRead={canRead}
       resourceName="Audit Log"
-      deniedView="titleOnly"
       headerActions={
         <HeaderActionButton label="Download" icon="download-outline" backgroundColor={Colors.brand} onPress={exporter.openAuditExport} />
       }
@@ -140,7 +140,6 @@ export function AuditLogScreen() {
       afterPickers={<DateRangeFilter value={pendingRange} onChange={changeRange} startLabel="From" endLabel="To" />}
       countCaption="Events"
       pageSizeOptions={PAGE_SIZE_OPTIONS}
-      resultArea="card"
       emptyText="No audit events found."
       tableWidth={AUDIT_TABLE_WIDTH}
       renderTableHeader={renderTableHeader}

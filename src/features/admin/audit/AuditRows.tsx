@@ -2,7 +2,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Ion } from '#/ui/icons/Ion';
-import { TableHeaderFrame, TableRowFrame, tableTextStyles, Td, Th } from '#/ui/list';
+import { indexCell, TableHeaderFrame, TableRowFrame, tableTextStyles, Td, Th } from '#/ui/list';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '#/ui/theme';
 import type { AuditActionKind, AuditLogRow } from './auditRecords';
 
@@ -57,9 +57,7 @@ export const AuditTableHeader = memo(function AuditTableHeader() {
 export const AuditTableRow = memo(function AuditTableRow({ item, alt = false }: { item: AuditLogRow; alt?: boolean }) {
   return (
     <TableRowFrame alt={alt}>
-      <Td w={W.num} lines={FIRST_COLUMNS_LINES} joinLists={false}>
-        {item.index}
-      </Td>
+      {indexCell(W.num, item.index)}
       <Td w={W.dateTime} lines={FIRST_COLUMNS_LINES} joinLists={false}>
         {item.dateTimeLabel}
       </Td>

@@ -3,9 +3,7 @@
 // cached settings, the session user, the drawer).
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { RefreshControl } from 'react-native';
-import type { FakeContext } from '../../../../test/fake-backend/context';
-import { errorReply, Router } from '../../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../../test/fake-backend/routes';
+import { errorReply } from '../../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../../test/helpers/backend';
 import { photoPicker, PIXEL_PNG_DATA_URL } from '../../../../test/helpers/photoPickerDouble';
 import {
@@ -126,17 +124,8 @@ describe('loading the settings', () => {
 });
 
 describe('a failed load', () => {
-  let down = true;
   beforeEach(() => {
-    down = true;
-    const real = new Router<FakeContext>();
-    registerAllRoutes(real);
-    backend.override('GET', ORGANIZATION_PATH, (req, ctx) => {
-      if (down) return errorReply(503, 'Service is down for maintenance.');
-      const route = real.match(req.method, req.path);
-      if (!route) throw new Error('no real route');
-      return route.handler(req, ctx);
-    });
+    backend.override('GET', ORGANIZATION_PATH, () => errorReply(503, 'Service is down for maintenance.'));
   });
 
   const WARNING = 'Couldn’t refresh from server (Service is down for maintenance.). Showing saved data when available.';
@@ -173,7 +162,7 @@ describe('a failed load', () => {
     expect(saves()).toHaveLength(0);
     expect(screen.getByRole('button', { name: 'Upload organization logo' })).toBeDisabled();
 
-    down = false;
+    backend.restore('GET', ORGANIZATION_PATH);
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await screen.findByText('Organization Settings');
     await settle();

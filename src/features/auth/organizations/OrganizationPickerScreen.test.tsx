@@ -7,9 +7,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 import { addInvitation, addUser, type FakeDb } from '../../../../test/fake-backend/db';
-import type { FakeContext } from '../../../../test/fake-backend/context';
-import { Router, errorReply, type Handler } from '../../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../../test/fake-backend/routes';
+import { errorReply } from '../../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../../test/helpers/backend';
 import { holdRequests } from '../../../../test/helpers/heldRequests';
 import { glyphOf } from '../../../../test/helpers/icons';
@@ -141,17 +139,6 @@ function pullToRefresh() {
   });
 }
 
-/** The real route's handler, to put back in place of an override within a test. */
-function realRoute(): Handler<FakeContext> {
-  const routes = new Router<FakeContext>();
-  registerAllRoutes(routes);
-  return (req, ctx) => {
-    const route = routes.match(req.method, req.path);
-    if (!route) return errorReply(404, `No route for ${req.method} ${req.path}`);
-    return route.handler({ ...req, params: route.params }, ctx);
-  };
-}
-
 function removeMembership(db: FakeDb, userId: string, organizationId: string) {
   db.memberships = db.memberships.filter((m) => !(m.userId === userId && m.organizationId === organizationId));
 }
@@ -260,7 +247,7 @@ describe('loading the lists', () => {
     // the footer stays usable
     expect(button('Sign out')).toBeEnabled();
 
-    backend.override('GET', '/api/me/organizations', realRoute());
+    backend.restore('GET', '/api/me/organizations');
     fireEvent.press(button('Try again'));
     expect(await screen.findByLabelText('Open Kampala Hardware')).toBeTruthy();
     expect(screen.queryByText("Couldn't load your organizations")).toBeNull();
@@ -285,7 +272,7 @@ describe('loading the lists', () => {
     expect(card('Kampala Hardware')).toBeTruthy();
     expect(screen.queryByText("Couldn't load your organizations")).toBeNull();
 
-    backend.override('GET', '/api/me/organizations', realRoute());
+    backend.restore('GET', '/api/me/organizations');
     addInvitation(backend.db, {
       organizationId: 'org_kampala',
       email: 'staff@vorla.test',

@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Ion } from '#/ui/icons/Ion';
 import {
+  indexCell,
   formatUgx,
   TableHeaderFrame,
   TableRowFrame,
@@ -86,9 +87,7 @@ function ReceiptButton({ item, opening = false, label, chevron = false, onViewRe
 export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, opening = false, onViewReceipt }: SalesTableRowProps) {
   return (
     <TableRowFrame alt={alt}>
-      <Td w={W.num} joinLists={false}>
-        {item.index}
-      </Td>
+      {indexCell(W.num, item.index)}
       <Td w={W.product} joinLists={false}>
         {item.product}
       </Td>

@@ -139,12 +139,12 @@ export function SalesStockOutScreen() {
   return (
     <PagedListScreen
       list={list}
+      look="sales"
       title="Sales"
       subtitle={organizationSubtitle('Manage sales for ', user?.organizationName)}
       {...(permissions.create ? { createAction: { label: 'Record Sale', onPress: () => setRecordSaleOpen(true) } } : {})}
       canRead={permissions.read}
       resourceName="Sales"
-      headerActionsScroll={false}
       headerActions={
         <ListInsightsActions
           aiLabel="Ask Vorla AI about your sales"
@@ -158,8 +158,6 @@ export function SalesStockOutScreen() {
       pickers={pickers}
       afterPickers={<DateRangeFilter value={pendingRange} onChange={changeRange} />}
       countCaption="Sales"
-      resultsHeader="oneLine"
-      pageSizeButton="perPageOneLine"
       pageSizeOptions={PAGE_SIZE_OPTIONS}
       failureTitle="Couldn’t load sales"
       emptyText="No sales found for this filter."

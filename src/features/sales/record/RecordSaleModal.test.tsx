@@ -3,10 +3,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Modal, Text } from 'react-native';
-import { errorReply, type FakeReply } from '../../../../test/fake-backend/http';
-import { registerAllRoutes } from '../../../../test/fake-backend/routes';
-import { Router } from '../../../../test/fake-backend/http';
-import type { FakeContext } from '../../../../test/fake-backend/context';
+import { errorReply } from '../../../../test/fake-backend/http';
 import { dropSalesHistory } from '../../../../test/fake-backend/data/sales';
 import { setupFakeBackend } from '../../../../test/helpers/backend';
 import { signInToFakeBackend, signOutOfFakeBackend } from '../../../../test/helpers/fakeSession';
@@ -265,14 +262,7 @@ describe('RecordSaleModal, the receipt', () => {
   });
 
   it('keeps the sales when the receipt fails, and a retry makes it and prints it at once', async () => {
-    let refusals = 1;
-    const real = new Router<FakeContext>();
-    registerAllRoutes(real);
-    backend.override('POST', '/api/receipts', async (req, ctx): Promise<FakeReply> => {
-      if (refusals-- > 0) return errorReply(503, 'Receipts are down');
-      const route = real.match(req.method, req.path);
-      return route!.handler({ ...req, params: route!.params }, ctx);
-    });
+    backend.failOnce('POST', '/api/receipts', errorReply(503, 'Receipts are down'));
     const calls = await recordCementWithPrint();
     await screen.findByText('Receipts are down');
     expect(calls.events).toEqual(['recorded']);
