@@ -1,6 +1,6 @@
 // What the dashboard draws once it has a view model: the stat cards, the quick actions, the
 // two top lists and the charts, each shown by the user's permissions.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Expense } from '../../core/api/expensesApi';
 import type { Sale } from '../../core/api/salesApi';
@@ -39,6 +39,9 @@ export type DashboardContentProps = {
 
 const LOW_STOCK_RED = '#DC2626';
 const NO_ITEMS: readonly never[] = [];
+
+/** The row holds as many tiles as there are quick actions at most. */
+const QUICK_ACTION_SLOTS = 4;
 
 const QUICK_ACTION_COLORS = {
   addProduct: { softBg: '#EDE9FE', iconBg: '#7C3AED', labelColor: '#5B21B6' },
@@ -80,6 +83,26 @@ export const DashboardContent = memo(function DashboardContent({
     }),
     [sales, expenses, viewModel, salesRead, expensesRead, productsRead, categoriesRead],
   );
+
+  const quickActions: ReactElement[] = [];
+  if (can('products', 'create')) {
+    quickActions.push(
+      <QuickAction key="product" label="Add Product" icon={ModuleIcons.addProduct} {...QUICK_ACTION_COLORS.addProduct} onPress={go.products} />,
+    );
+  }
+  if (can('sales', 'create')) {
+    quickActions.push(<QuickAction key="sale" label="New Sale" icon={ModuleIcons.newSale} {...QUICK_ACTION_COLORS.newSale} onPress={go.sales} />);
+  }
+  if (can('expenses', 'create')) {
+    quickActions.push(
+      <QuickAction key="expense" label="Add Expense" icon={ModuleIcons.addExpense} {...QUICK_ACTION_COLORS.addExpense} onPress={go.expenses} />,
+    );
+  }
+  if (isPrimaryOrgAdmin) {
+    quickActions.push(
+      <QuickAction key="report" label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />,
+    );
+  }
 
   const badge = viewModel.periodBadge;
   return (
@@ -148,18 +171,11 @@ export const DashboardContent = memo(function DashboardContent({
         ) : null}
       </View>
       <View style={styles.quickRow}>
-        {can('products', 'create') ? (
-          <QuickAction label="Add Product" icon={ModuleIcons.addProduct} {...QUICK_ACTION_COLORS.addProduct} onPress={go.products} />
-        ) : null}
-        {can('sales', 'create') ? (
-          <QuickAction label="New Sale" icon={ModuleIcons.newSale} {...QUICK_ACTION_COLORS.newSale} onPress={go.sales} />
-        ) : null}
-        {can('expenses', 'create') ? (
-          <QuickAction label="Add Expense" icon={ModuleIcons.addExpense} {...QUICK_ACTION_COLORS.addExpense} onPress={go.expenses} />
-        ) : null}
-        {isPrimaryOrgAdmin ? (
-          <QuickAction label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />
-        ) : null}
+        {quickActions}
+        {/* a role that leaves fewer actions keeps the tiles of a full row, not wider ones */}
+        {Array.from({ length: Math.max(0, QUICK_ACTION_SLOTS - quickActions.length) }, (_, k) => (
+          <View key={k} style={styles.quickSlot} />
+        ))}
       </View>
 
       {productsRead || suppliersRead ? (
@@ -212,4 +228,5 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   quickRow: { flexDirection: 'row', gap: Spacing[3] },
+  quickSlot: { flex: 1 },
 });
