@@ -69,6 +69,14 @@ export const dashboardFigures: Flow = {
     await page.getByText('Weekly Sales & Profit', { exact: true }).waitFor();
     await showCard(page, 'Weekly Sales & Profit');
     await screenshot('weekly-sales-bars');
+    await page.getByText('Month', { exact: true }).filter({ visible: true }).nth(1).click();
+    await page.getByText('Monthly Expenses', { exact: true }).waitFor();
+    await showCard(page, 'Monthly Expenses');
+    await screenshot('monthly-expense-bars');
+    await page.getByText('Year', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Yearly Sales & Profit', { exact: true }).waitFor();
+    await showCard(page, 'Yearly Sales & Profit');
+    await screenshot('yearly-sales-bars');
     await showCard(page, 'Daily Sales & Profit');
     await screenshot('daily-line');
     await showCard(page, 'Sales per Product');
