@@ -63,15 +63,14 @@ export function niceAxisScale(largest: number): AxisScale {
   if (!(largest > 0)) return scaleOf(1, 1);
   if (!Number.isFinite(largest)) return scaleOf(Number.MAX_VALUE, Number.MAX_VALUE);
   const raw = largest / AXIS_MAX_STEPS;
-  let power = Math.max(1, 10 ** Math.floor(Math.log10(raw)));
-  for (let round = 0; round < 3; round += 1, power *= 10) {
+  // a step of at least `raw` reaches `largest` in seven steps or fewer
+  for (let power = Math.max(1, 10 ** Math.floor(Math.log10(raw))); Number.isFinite(power); power *= 10) {
     for (const factor of NICE_FACTORS) {
       const step = factor * power;
-      if (step < 1 || (factor === 2.5 && step < 25) || step < raw) continue;
-      const top = Math.ceil(largest / step - 1e-9) * step;
-      // past the largest finite number no round top exists: the axis ends at the value itself
-      if (!Number.isFinite(top)) return scaleOf(largest, largest);
-      if (top / step <= AXIS_MAX_STEPS) return scaleOf(Math.max(top, step), step);
+      if (step < raw || (factor === 2.5 && step < 25)) continue;
+      const top = Math.ceil(largest / step) * step;
+      // near the largest finite number no round top exists: the axis ends at the value itself
+      return Number.isFinite(top) ? scaleOf(top, step) : scaleOf(largest, largest);
     }
   }
   return scaleOf(largest, largest);
