@@ -41,6 +41,23 @@ async function pointInView(page: Page, label: string): Promise<void> {
   assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${label} lies at ${JSON.stringify(box)}, off the screen`);
 }
 
+/** Scrolls the plot that holds this point back to its start, at once. */
+async function scrollPlotToStart(page: Page, label: string): Promise<void> {
+  const left = await page
+    .getByLabel(label, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX)) scroller = scroller.parentElement;
+      if (!scroller) return null;
+      scroller.style.scrollBehavior = 'auto';
+      scroller.scrollLeft = 0;
+      return scroller.scrollLeft;
+    });
+  assert.equal(left, 0, `the plot of ${label} scrolls`);
+}
+
 async function revenueShows(page: Page, figure: string): Promise<void> {
   await page.getByRole('button', { name: 'Revenue card' }).getByText(figure, { exact: true }).first().waitFor();
 }
@@ -65,6 +82,10 @@ export const dashboardFigures: Flow = {
     await showCard(page, 'Daily Expenses');
     await pointInView(page, `Expenses ${today}`);
     await screenshot('expense-bars');
+    // scrolled back to its oldest day, the first label shows whole
+    await scrollPlotToStart(page, `Expenses ${today}`);
+    await motionSettled(page);
+    await screenshot('expense-bars-oldest-days');
     await page.getByText('Week', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('Weekly Sales & Profit', { exact: true }).waitFor();
     await showCard(page, 'Weekly Sales & Profit');
