@@ -1,6 +1,6 @@
 // What the dashboard draws once it has a view model: the stat cards, the quick actions, the
 // two top lists and the charts, each shown by the user's permissions.
-import { memo, useMemo, type ReactElement } from 'react';
+import { memo, useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { Expense } from '../../core/api/expensesApi';
 import type { Sale } from '../../core/api/salesApi';
@@ -84,25 +84,12 @@ export const DashboardContent = memo(function DashboardContent({
     [sales, expenses, viewModel, salesRead, expensesRead, productsRead, categoriesRead],
   );
 
-  const quickActions: ReactElement[] = [];
-  if (can('products', 'create')) {
-    quickActions.push(
-      <QuickAction key="product" label="Add Product" icon={ModuleIcons.addProduct} {...QUICK_ACTION_COLORS.addProduct} onPress={go.products} />,
-    );
-  }
-  if (can('sales', 'create')) {
-    quickActions.push(<QuickAction key="sale" label="New Sale" icon={ModuleIcons.newSale} {...QUICK_ACTION_COLORS.newSale} onPress={go.sales} />);
-  }
-  if (can('expenses', 'create')) {
-    quickActions.push(
-      <QuickAction key="expense" label="Add Expense" icon={ModuleIcons.addExpense} {...QUICK_ACTION_COLORS.addExpense} onPress={go.expenses} />,
-    );
-  }
-  if (isPrimaryOrgAdmin) {
-    quickActions.push(
-      <QuickAction key="report" label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />,
-    );
-  }
+  const quickActionCount = [
+    can('products', 'create'),
+    can('sales', 'create'),
+    can('expenses', 'create'),
+    isPrimaryOrgAdmin,
+  ].filter(Boolean).length;
 
   const badge = viewModel.periodBadge;
   return (
@@ -171,9 +158,20 @@ export const DashboardContent = memo(function DashboardContent({
         ) : null}
       </View>
       <View style={styles.quickRow}>
-        {quickActions}
+        {can('products', 'create') ? (
+          <QuickAction label="Add Product" icon={ModuleIcons.addProduct} {...QUICK_ACTION_COLORS.addProduct} onPress={go.products} />
+        ) : null}
+        {can('sales', 'create') ? (
+          <QuickAction label="New Sale" icon={ModuleIcons.newSale} {...QUICK_ACTION_COLORS.newSale} onPress={go.sales} />
+        ) : null}
+        {can('expenses', 'create') ? (
+          <QuickAction label="Add Expense" icon={ModuleIcons.addExpense} {...QUICK_ACTION_COLORS.addExpense} onPress={go.expenses} />
+        ) : null}
+        {isPrimaryOrgAdmin ? (
+          <QuickAction label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />
+        ) : null}
         {/* a role that leaves fewer actions keeps the tiles of a full row, not wider ones */}
-        {Array.from({ length: Math.max(0, QUICK_ACTION_SLOTS - quickActions.length) }, (_, k) => (
+        {Array.from({ length: Math.max(0, QUICK_ACTION_SLOTS - quickActionCount) }, (_, k) => (
           <View key={k} style={styles.quickSlot} />
         ))}
       </View>
