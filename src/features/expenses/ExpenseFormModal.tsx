@@ -15,7 +15,7 @@ import {
   OptionPickerSheet,
   useFormSheet,
 } from '../../ui/sheet';
-import { Colors, Radius, Spacing } from '../../ui/theme';
+import { Colors, FontSize, Radius, Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { usePhotoChoice } from '../../ui/usePhotoChoice';
 import {
@@ -184,7 +184,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
           containerStyle={styles.half}
         />
       </View>
-      <View style={styles.row}>
+      <View style={styles.pickerRow}>
         <Input
           label="Category"
           required
@@ -192,7 +192,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
           value={categoryLabel(values.category)}
           onPress={() => setPicker('category')}
           rightIcon={chevron}
-          containerStyle={styles.half}
+          containerStyle={styles.pickerField}
         />
         <Input
           label="Payment method"
@@ -202,7 +202,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
           value={values.paymentMethod ? paymentMethodLabel(values.paymentMethod) : ''}
           onPress={() => setPicker('paymentMethod')}
           rightIcon={chevron}
-          containerStyle={styles.half}
+          containerStyle={styles.pickerField}
         />
       </View>
       <Input
@@ -258,10 +258,20 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
   );
 }
 
+// The width a picker field needs for its longest option (a generous estimate of the input's
+// letters at its font size) with the field's padding and its chevron.
+const LONGEST_OPTION = Math.max(
+  ...[...EXPENSE_FORM_CATEGORY_OPTIONS, ...EXPENSE_PAYMENT_METHOD_OPTIONS].map((option) => option.label.length),
+);
+const PICKER_FIELD_WIDTH = Math.ceil(LONGEST_OPTION * FontSize.base * 0.62) + 2 * Spacing[3] + 32;
+
 const styles = StyleSheet.create({
   loading: { alignItems: 'center', justifyContent: 'center', gap: Spacing[3], paddingVertical: Spacing[10] },
   row: { flexDirection: 'row', gap: Spacing[3] },
   half: { flex: 1 },
+  // side by side only where both halves hold their longest option; else a row each
+  pickerRow: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing[3] },
+  pickerField: { flexGrow: 1, flexBasis: PICKER_FIELD_WIDTH },
   receipt: { gap: Spacing[3], marginBottom: Spacing[4] },
   preview: { width: '100%', height: PREVIEW_HEIGHT, borderRadius: Radius.md, backgroundColor: Colors.backgroundSecondary },
   attachedBox: {

@@ -336,9 +336,9 @@ describe('the products list’s sheets', () => {
     await openProducts({ organizationId: 'org_kampala' });
     backend.override('DELETE', '/api/products/:id', () => ({ status: 409, body: { message: 'This product has open orders' } }));
     const deleteOf = (name: string) => {
-      // the NAME cells, in row order, start with the product's name
-      const names = screen.getAllByRole('link').filter((link) => link.props.numberOfLines === 4);
-      const index = names.findIndex((link) => String(link.props.children?.[0]) === name);
+      // the name links, in row order (each row's other link is its batches link)
+      const names = screen.getAllByRole('link').filter((link) => !/^\d+ batch(es)?$/.test(String(link.props.children)));
+      const index = names.findIndex((link) => link.props.children === name);
       fireEvent.press(screen.getAllByRole('button', { name: 'Delete' })[index]!);
     };
     deleteOf('Claw Hammer');

@@ -2,7 +2,7 @@
 // stable callbacks that receive the row, so a change to one row redraws only that row. The
 // row draws its plain cells with `tdCell`, the call behind `Td`, to spare a component per cell.
 import { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
 import {
   indexCell,
@@ -44,7 +44,10 @@ export type ProductsTableRowProps = ProductTileCardProps & {
 };
 
 const LINES = 3;
-const nameCell = StyleSheet.flatten([cellStyle(W.name), tableTextStyles.strong]);
+/** The description under a product's name stays short: the row's height follows its tallest cell. */
+const DESCRIPTION_LINES = 2;
+// top-aligned like the plain text cells beside it
+const nameFrame: ViewStyle = { ...cellStyle(W.name), justifyContent: 'flex-start' };
 const stockCell = StyleSheet.flatten([cellStyle(W.stock), { fontSize: FontSize.sm, color: Colors.textPrimary }]);
 
 export const ProductsTableHeader = memo(function ProductsTableHeader() {
@@ -90,11 +93,14 @@ export const ProductsTableRow = memo(function ProductsTableRow({
   return (
     <View style={tableRowStyle(alt, item.lowStockWarning ? Colors.errorLight : undefined)}>
       {indexCell(W.num, item.index)}
-      <Text accessibilityRole="link" numberOfLines={4} style={nameCell} onPress={() => onOpenDetail(item)}>
-        {item.name}
-        {'\n'}
-        <Text style={tableTextStyles.muted}>{item.subtitle}</Text>
-      </Text>
+      <View style={nameFrame}>
+        <Text accessibilityRole="link" numberOfLines={LINES} style={tableTextStyles.strong} onPress={() => onOpenDetail(item)}>
+          {item.name}
+        </Text>
+        <Text numberOfLines={DESCRIPTION_LINES} style={tableTextStyles.muted} onPress={() => onOpenDetail(item)}>
+          {item.subtitle}
+        </Text>
+      </View>
       {tdCell({ w: W.sku, lines: LINES, children: item.sku })}
       {tdCell({ w: W.category, lines: LINES, children: item.category })}
       {tdCell({ w: W.supplier, lines: LINES, children: item.supplier })}

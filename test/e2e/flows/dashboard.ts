@@ -25,6 +25,39 @@ function latestRevenue(backend: FakeBackend, expectedQuery: RegExp): string {
   return `UGX ${grouped.format(stats.revenue.value)}`;
 }
 
+/** Scrolls the page so that the visible card with this title starts at the top of the screen. */
+async function showCard(page: Page, title: string, nth = 0): Promise<void> {
+  const heading = page.getByText(title, { exact: true }).filter({ visible: true }).nth(nth);
+  await heading.evaluate((element) => element.scrollIntoView({ block: 'start' }));
+  await motionSettled(page);
+}
+
+/** The tap area of a chart point lies inside the screen's width: its chart opened on it. */
+async function pointInView(page: Page, label: string): Promise<void> {
+  const area = page.getByLabel(label, { exact: true }).filter({ visible: true }).first();
+  await area.waitFor();
+  const box = await area.boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  assert.ok(box && box.x >= 0 && box.x + box.width <= width, `${label} lies at ${JSON.stringify(box)}, off the screen`);
+}
+
+/** Scrolls the plot that holds this point back to its start, at once. */
+async function scrollPlotToStart(page: Page, label: string): Promise<void> {
+  const left = await page
+    .getByLabel(label, { exact: true })
+    .filter({ visible: true })
+    .first()
+    .evaluate((element) => {
+      let scroller = element.parentElement;
+      while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowX)) scroller = scroller.parentElement;
+      if (!scroller) return null;
+      scroller.style.scrollBehavior = 'auto';
+      scroller.scrollLeft = 0;
+      return scroller.scrollLeft;
+    });
+  assert.equal(left, 0, `the plot of ${label} scrolls`);
+}
+
 async function revenueShows(page: Page, figure: string): Promise<void> {
   await page.getByRole('button', { name: 'Revenue card' }).getByText(figure, { exact: true }).first().waitFor();
 }
@@ -38,6 +71,38 @@ export const dashboardFigures: Flow = {
     await revenueShows(page, latestRevenue(backend, /^period=overall&startDate=2000-01-01&endDate=\d{4}-\d\d-\d\d$/));
     await page.getByText('Top 5 Products', { exact: true }).waitFor();
     await screenshot('overall');
+
+    // the daily charts open on their newest days
+    const today = new Date().toLocaleDateString('en-US', { month: 'short', day: 'numeric' });
+    await showCard(page, 'Quick Actions');
+    await screenshot('quick-actions-and-top-lists');
+    await showCard(page, 'Daily Sales & Profit');
+    await pointInView(page, `Sales ${today}`);
+    await screenshot('sales-bars');
+    await showCard(page, 'Daily Expenses');
+    await pointInView(page, `Expenses ${today}`);
+    await screenshot('expense-bars');
+    // scrolled back to its oldest day, the first label shows whole
+    await scrollPlotToStart(page, `Expenses ${today}`);
+    await motionSettled(page);
+    await screenshot('expense-bars-oldest-days');
+    await page.getByText('Week', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Weekly Sales & Profit', { exact: true }).waitFor();
+    await showCard(page, 'Weekly Sales & Profit');
+    await screenshot('weekly-sales-bars');
+    await page.getByText('Month', { exact: true }).filter({ visible: true }).nth(1).click();
+    await page.getByText('Monthly Expenses', { exact: true }).waitFor();
+    await showCard(page, 'Monthly Expenses');
+    await screenshot('monthly-expense-bars');
+    await page.getByText('Year', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('Yearly Sales & Profit', { exact: true }).waitFor();
+    await showCard(page, 'Yearly Sales & Profit');
+    await screenshot('yearly-sales-bars');
+    await showCard(page, 'Daily Sales & Profit');
+    await screenshot('daily-line');
+    await showCard(page, 'Sales per Product');
+    await screenshot('pies');
+    await page.getByRole('heading', { name: 'Kampala Hardware Dashboard' }).evaluate((element) => element.scrollIntoView());
 
     await page.getByRole('button', { name: 'Period filter' }).click();
     await page.getByRole('button', { name: 'This Week' }).click();
@@ -97,5 +162,23 @@ export const dashboardFigures: Flow = {
     await page.getByRole('button', { name: 'Go back' }).click();
     await page.getByRole('heading', { name: 'Sales', exact: true }).filter({ visible: true }).waitFor();
     await screenshot('sales-list');
+  },
+};
+
+export const cashierDashboard: Flow = {
+  name: 'dashboard-cashier',
+  run: async ({ page, screenshot }) => {
+    await signInAs(page, { email: 'staff@vorla.test' });
+    await page.getByRole('heading', { name: 'Kampala Hardware Dashboard' }).waitFor();
+    const newSale = page.getByRole('button', { name: 'New Sale', exact: true });
+    await newSale.waitFor();
+    // the one action the role leaves keeps the tile of a row of four
+    const box = await newSale.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    assert.ok(box && box.width < width / 3, `the tile is ${box?.width} wide`);
+    assert.equal(await page.getByRole('button', { name: 'Add Product', exact: true }).count(), 0);
+    await newSale.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await motionSettled(page);
+    await screenshot('dashboard');
   },
 };

@@ -41,7 +41,8 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     await page.getByLabel('Title').fill(TITLE);
     await page.getByLabel('Amount (UGX)').fill('120000');
     await page.getByRole('button', { name: 'Payment method' }).click();
-    await button(page, 'Cash').click();
+    // the longest method's name shows whole in its field
+    await button(page, 'MTN Mobile Money').click();
     await motionSettled(page);
     await button(page, 'Attach receipt photo').click();
     const [fileChooser] = await Promise.all([page.waitForEvent('filechooser'), button(page, 'Photo library').click()]);
@@ -53,6 +54,7 @@ export const recordFindEditAndDeleteAnExpense: Flow = {
     await page.getByText(`Expenses list (${before + 1})`, { exact: true }).waitFor();
     const recorded = kampalaExpenses(backend).find((e) => e.title === TITLE);
     assert.equal(recorded?.amount, 120000);
+    assert.equal(recorded?.paymentMethod, 'MTN_MOBILE_MONEY');
     assert.match(recorded?.receiptUrl ?? '', /^\/uploads\/receipts\//);
 
     await page.getByRole('textbox', { name: 'Search' }).fill('  generator ');

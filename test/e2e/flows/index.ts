@@ -18,7 +18,7 @@ import { auditLog } from './audit';
 import { appLoads } from './appLoads';
 import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
-import { dashboardFigures } from './dashboard';
+import { cashierDashboard, dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { recordFindEditAndDeleteAnExpense } from './expenses';
 import { browseProducts } from './products';
@@ -52,6 +52,7 @@ export const FLOWS: Flow[] = [
   catalogue,
   manageBatches,
   dashboardFigures,
+  cashierDashboard,
   salesAnalyticsAndInsights,
   browseSales,
   receiptFromSales,

@@ -3,7 +3,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Typography } from '../../../ui';
 import { Ion, type IonName } from '../../../ui/icons/Ion';
-import { Colors, Radius, Spacing } from '../../../ui/theme';
+import { Colors, FontWeight, Radius, Spacing } from '../../../ui/theme';
 import type { StatMetric } from '../main/dashboardViewModel';
 import { formatFigure, formatUgx } from '../analytics/figures';
 import { STAT_CARD_TONES, type StatCardTone } from './statCardTones';
@@ -76,7 +76,7 @@ export function StatSummaryCard({
           <Typography variant="caption" color="textMuted">
             This month
           </Typography>
-          <Typography variant="label" numberOfLines={2}>
+          <Typography variant="caption" numberOfLines={2} style={styles.footerFigure}>
             {formatStatFigure(kpi.monthValue, kpi.format)}
           </Typography>
         </View>
@@ -85,7 +85,7 @@ export function StatSummaryCard({
           <Typography variant="caption" color="textMuted">
             Overall
           </Typography>
-          <Typography variant="label" numberOfLines={2}>
+          <Typography variant="caption" numberOfLines={2} style={styles.footerFigure}>
             {formatStatFigure(kpi.overallValue, kpi.format)}
           </Typography>
         </View>
@@ -126,6 +126,9 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.divider,
     paddingTop: Spacing[2],
   },
-  footerColumn: { flex: 1, gap: 2, paddingHorizontal: Spacing[1] },
+  // half a card is narrow: the figures take the caption size, so that "UGX" and a
+  // hundred-million figure still fit in the two lines they may take
+  footerColumn: { flex: 1, gap: 2, paddingHorizontal: 2 },
+  footerFigure: { fontWeight: FontWeight.semiBold, color: Colors.textPrimary },
   footerRule: { width: StyleSheet.hairlineWidth, backgroundColor: Colors.divider },
 });

@@ -1,22 +1,17 @@
-// The column of eight amount ticks left of a plot, spread from its top edge to its bottom.
+// The column of amount ticks left of a plot, spread from its top edge to its bottom.
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Typography } from '../../../ui';
 import { AXIS_COLUMN_WIDTH } from './chartGeometry';
 
-export type AxisColumnProps = { ticks: readonly string[]; height: number; title?: string };
+export type AxisColumnProps = { ticks: readonly string[]; height: number };
 
 const TICK_HEIGHT = 14;
 
-export const AxisColumn = memo(function AxisColumn({ ticks, height, title }: AxisColumnProps) {
+export const AxisColumn = memo(function AxisColumn({ ticks, height }: AxisColumnProps) {
   const step = ticks.length > 1 ? height / (ticks.length - 1) : 0;
   return (
     <View style={styles.column}>
-      {title ? (
-        <Typography variant="caption" color="textMuted" align="right" style={styles.title}>
-          {title}
-        </Typography>
-      ) : null}
       <View style={{ height }}>
         {ticks.map((tick, k) => (
           <Typography
@@ -37,6 +32,5 @@ export const AxisColumn = memo(function AxisColumn({ ticks, height, title }: Axi
 
 const styles = StyleSheet.create({
   column: { width: AXIS_COLUMN_WIDTH },
-  title: { position: 'absolute', top: -18, right: 4 },
   tick: { position: 'absolute', left: 0, right: 4, height: TICK_HEIGHT, fontSize: 10, lineHeight: TICK_HEIGHT },
 });

@@ -1,10 +1,11 @@
-// The plot both bar charts draw: amount column, grid, bars with their tap areas, rotated
-// labels, the x-axis title and the tooltip, in one horizontally scrolling row.
+// The plot both bar charts draw: grid, bars with their tap areas, rotated labels and the
+// tooltip in a horizontally scrolling row, beside an amount column that stays in view
+// (the plot opens on its newest points), over the x-axis title.
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { Typography } from '../../../ui';
-import { Colors, Spacing } from '../../../ui/theme';
+import { Colors } from '../../../ui/theme';
 import { ChartTooltip } from './ChartTooltip';
 import {
   AXIS_COLUMN_WIDTH,
@@ -12,11 +13,16 @@ import {
   BAR_MIN_TAP_HEIGHT,
   BAR_PLOT_HEIGHT,
   BAR_SURFACE_HEIGHT,
-  axisTickLabels,
+  LABEL_END_OFFSET,
+  PLOT_TOP_ROOM,
+  PLOT_LABEL_GUTTER,
+  axisTickTexts,
   gridLineYs,
+  type AxisScale,
   type ChartTip,
 } from './chartGeometry';
 import { AxisColumn } from './AxisColumn';
+import { useOpenOnNewest } from './useOpenOnNewest';
 
 /** One bar as drawn: its left edge, width, value, height and what its tooltip says. */
 export type PlotBar = { x: number; width: number; value: number; color: string; title: string; subtitle: string };
@@ -25,23 +31,25 @@ export type PlotGroup = { label: string; labelX: number; bars: PlotBar[] };
 export type BarPlotProps = {
   groups: readonly PlotGroup[];
   plotWidth: number;
-  scaleTop: number;
+  /** The amount axis; its top is the height of the plot. */
+  scale: AxisScale;
   axisTitle: string;
 };
 
-const GRID_YS = gridLineYs(BAR_PLOT_HEIGHT);
-const TITLE_ROOM = 18;
 
 function barHeight(value: number, scaleTop: number): number {
-  return (value / scaleTop) * BAR_PLOT_HEIGHT;
+  const h = (value / scaleTop) * BAR_PLOT_HEIGHT;
+  return Number.isFinite(h) ? Math.min(h, BAR_PLOT_HEIGHT) : 0;
 }
 
-export const BarPlot = memo(function BarPlot({ groups, plotWidth, scaleTop, axisTitle }: BarPlotProps) {
+export const BarPlot = memo(function BarPlot({ groups, plotWidth, scale, axisTitle }: BarPlotProps) {
   // A tip belongs to the groups it was tapped on: new points (another period, records
   // loaded again) close it without an extra render.
   const [held, setHeld] = useState<{ groups: readonly PlotGroup[]; tip: ChartTip } | null>(null);
   const tip = held && held.groups === groups ? held.tip : null;
-  const ticks = useMemo(() => axisTickLabels(scaleTop), [scaleTop]);
+  const scaleTop = scale.top;
+  const ticks = useMemo(() => axisTickTexts(scale), [scale]);
+  const { ref: scrollRef, onContentSizeChange } = useOpenOnNewest(groups);
 
   const drawing = useMemo(() => {
     const show = (bar: PlotBar) => {
@@ -52,65 +60,85 @@ export const BarPlot = memo(function BarPlot({ groups, plotWidth, scaleTop, axis
       });
     };
     return (
-      <Svg width={plotWidth} height={BAR_SURFACE_HEIGHT}>
-        <Rect x={0} y={0} width={plotWidth} height={BAR_PLOT_HEIGHT} fill="transparent" onPress={() => setHeld(null)} />
-        {GRID_YS.map((y) => (
-          <Line key={y} x1={0} x2={plotWidth} y1={y} y2={y} stroke={Colors.divider} strokeWidth={1} />
-        ))}
-        <Line x1={0} x2={plotWidth} y1={BAR_PLOT_HEIGHT} y2={BAR_PLOT_HEIGHT} stroke={Colors.inputBorder} strokeWidth={1} />
-        {groups.map((group, index) => (
-          <G key={index}>
-            {group.bars.map((bar) => {
-              const h = barHeight(bar.value, scaleTop);
-              return (
-                <G key={bar.title}>
-                  {h > 0 ? (
-                    <Rect x={bar.x} y={BAR_PLOT_HEIGHT - h} width={bar.width} height={h} rx={2} ry={2} fill={bar.color} />
-                  ) : null}
-                  <Rect
-                    x={bar.x}
-                    y={BAR_PLOT_HEIGHT - Math.max(h, BAR_MIN_TAP_HEIGHT)}
-                    width={bar.width}
-                    height={Math.max(h, BAR_MIN_TAP_HEIGHT)}
-                    fill="transparent"
-                    accessibilityLabel={`${bar.title} ${group.label}`}
-                    onPress={() => show(bar)}
-                  />
-                </G>
-              );
-            })}
-            <SvgText
-              x={group.labelX}
-              y={BAR_LABEL_Y}
-              fontSize={10}
-              fill={Colors.textMuted}
-              textAnchor="middle"
-              transform={`rotate(-40 ${group.labelX} ${BAR_LABEL_Y})`}
-            >
-              {group.label}
-            </SvgText>
-          </G>
-        ))}
+      <Svg width={plotWidth + PLOT_LABEL_GUTTER} height={BAR_SURFACE_HEIGHT}>
+        <G transform={`translate(${PLOT_LABEL_GUTTER} 0)`}>
+          <Rect x={0} y={0} width={plotWidth} height={BAR_PLOT_HEIGHT} fill="transparent" onPress={() => setHeld(null)} />
+          {gridLineYs(BAR_PLOT_HEIGHT, scale).map((y) => (
+            <Line key={y} x1={-PLOT_LABEL_GUTTER} x2={plotWidth} y1={y} y2={y} stroke={Colors.divider} strokeWidth={1} />
+          ))}
+          <Line x1={-PLOT_LABEL_GUTTER} x2={plotWidth} y1={BAR_PLOT_HEIGHT} y2={BAR_PLOT_HEIGHT} stroke={Colors.inputBorder} strokeWidth={1} />
+          {groups.map((group, index) => (
+            <G key={index}>
+              {group.bars.map((bar) => {
+                const h = barHeight(bar.value, scaleTop);
+                return (
+                  <G key={bar.title}>
+                    {h > 0 ? (
+                      <Rect x={bar.x} y={BAR_PLOT_HEIGHT - h} width={bar.width} height={h} rx={2} ry={2} fill={bar.color} />
+                    ) : null}
+                    <Rect
+                      x={bar.x}
+                      y={BAR_PLOT_HEIGHT - Math.max(h, BAR_MIN_TAP_HEIGHT)}
+                      width={bar.width}
+                      height={Math.max(h, BAR_MIN_TAP_HEIGHT)}
+                      fill="transparent"
+                      accessibilityLabel={`${bar.title} ${group.label}`}
+                      onPress={() => show(bar)}
+                    />
+                  </G>
+                );
+              })}
+              <SvgText
+                x={group.labelX + LABEL_END_OFFSET}
+                y={BAR_LABEL_Y}
+                fontSize={10}
+                fill={Colors.textMuted}
+                textAnchor="end"
+                transform={`rotate(-40 ${group.labelX + LABEL_END_OFFSET} ${BAR_LABEL_Y})`}
+              >
+                {group.label}
+              </SvgText>
+            </G>
+          ))}
+        </G>
       </Svg>
     );
-  }, [groups, plotWidth, scaleTop]);
+  }, [groups, plotWidth, scale, scaleTop]);
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
-      <AxisColumn ticks={ticks} height={BAR_PLOT_HEIGHT} title="Amount" />
-      <View style={{ width: plotWidth }}>
-        <View style={{ height: BAR_SURFACE_HEIGHT }}>
-          {drawing}
-          {tip ? <ChartTooltip tip={tip} plotWidth={plotWidth} /> : null}
-        </View>
-        <Typography variant="caption" color="textMuted" align="center">
-          {axisTitle}
-        </Typography>
+    <View>
+      <Typography variant="caption" color="textMuted" numberOfLines={1}>
+        Amount
+      </Typography>
+      <View style={styles.row}>
+        <AxisColumn ticks={ticks} height={BAR_PLOT_HEIGHT} />
+        <ScrollView
+          ref={scrollRef}
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          style={styles.scroller}
+          onContentSizeChange={onContentSizeChange}
+        >
+          <View style={{ width: plotWidth + PLOT_LABEL_GUTTER, height: BAR_SURFACE_HEIGHT }}>
+            {drawing}
+            {tip ? (
+              <View pointerEvents="box-none" style={[styles.tipLayer, { width: plotWidth }]}>
+                <ChartTooltip tip={tip} plotWidth={plotWidth} />
+              </View>
+            ) : null}
+          </View>
+        </ScrollView>
       </View>
-    </ScrollView>
+      <Typography variant="caption" color="textMuted" align="center" style={styles.axisTitle}>
+        {axisTitle}
+      </Typography>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
-  row: { paddingTop: TITLE_ROOM, gap: 0, minWidth: AXIS_COLUMN_WIDTH + Spacing[1] },
+  row: { flexDirection: 'row', paddingTop: PLOT_TOP_ROOM },
+  scroller: { flex: 1 },
+  tipLayer: { position: 'absolute', top: 0, left: PLOT_LABEL_GUTTER, height: BAR_SURFACE_HEIGHT },
+  axisTitle: { marginLeft: AXIS_COLUMN_WIDTH },
 });

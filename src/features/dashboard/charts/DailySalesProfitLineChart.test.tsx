@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { pickDate } from '../../../platform/datePickerDialog';
 import { svgTexts } from '../../../../test/helpers/svgTexts';
 import type { ChartSale } from '../aggregations';
@@ -37,8 +38,8 @@ test('opens on the last 30 days with dots only where there are sales or profit',
   expect(screen.getAllByLabelText(/^Sales /).map((node) => node.props.accessibilityLabel)).toEqual(['Sales May 20', 'Sales Jun 5']);
   // a loss has no dot
   expect(screen.getAllByLabelText(/^Profit /).map((node) => node.props.accessibilityLabel)).toEqual(['Profit Jun 5']);
-  // labels of points 0, 4, …, 28 and 29
-  expect(svgTexts()).toEqual(['May 7', 'May 11', 'May 15', 'May 19', 'May 23', 'May 27', 'May 31', 'Jun 4', 'Jun 5']);
+  // labels of points 0, 4, …, 24 and 29 (28 would stand over 29)
+  expect(svgTexts()).toEqual(['May 7', 'May 11', 'May 15', 'May 19', 'May 23', 'May 27', 'May 31', 'Jun 5']);
   fireEvent.press(screen.getByLabelText('Profit Jun 5'));
   expect(screen.getByText('Jun 5 · UGX 1,500')).toBeTruthy();
 });
@@ -47,7 +48,7 @@ test('a range without sales draws flat curves without dots and no empty text', (
   render(<DailySalesProfitLineChart sales={[]} loading={false} />);
   expect(screen.queryAllByLabelText(/^(Sales|Profit) /)).toHaveLength(0);
   expect(screen.queryByText('No data for this range')).toBeNull();
-  expect(svgTexts()).toHaveLength(9);
+  expect(svgTexts()).toHaveLength(8);
 });
 
 test('shows the placeholder while loading', () => {
@@ -86,12 +87,30 @@ test('a From after To moves To along, bounds the dialogs and closes the tooltip'
   expect(screen.getByLabelText('To 01/06/2025')).toBeTruthy();
 });
 
+test('opens on its newest days, and again when the range changes', async () => {
+  const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+  scrollToEnd.mockClear();
+  render(<DailySalesProfitLineChart sales={[sale(local('2025-06-05T08:00:00'), 5)]} loading={false} />);
+  fireEvent(screen.UNSAFE_getByType(ScrollView), 'contentSizeChange', 440, 244);
+  expect(scrollToEnd).toHaveBeenCalledTimes(1);
+  fireEvent.press(screen.getByLabelText('Sales Jun 5'));
+  expect(scrollToEnd).toHaveBeenCalledTimes(1);
+
+  picked.mockResolvedValueOnce(new Date(2025, 4, 20));
+  fireEvent.press(screen.getByLabelText('From 07/05/2025'));
+  await waitFor(() => expect(screen.getByLabelText('From 20/05/2025')).toBeTruthy());
+  expect(scrollToEnd).toHaveBeenCalledTimes(2);
+});
+
 describe('line geometry', () => {
   test.each([
     [1, [0]],
     [8, [0, 1, 2, 3, 4, 5, 6, 7]],
     [9, [0, 2, 4, 6, 8]],
-    [30, [0, 4, 8, 12, 16, 20, 24, 28, 29]],
+    [10, [0, 2, 4, 6, 8, 9]],
+    [11, [0, 2, 4, 6, 8, 10]],
+    [27, [0, 4, 8, 12, 16, 20, 24, 26]],
+    [30, [0, 4, 8, 12, 16, 20, 24, 29]],
   ])('%i points label %j', (count, indices) => {
     expect(labelIndices(count)).toEqual(indices);
   });

@@ -1,7 +1,7 @@
 // The daily sales-and-profit line chart card with its own From and To dates.
 import { memo, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
-import Svg, { Circle, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
+import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { Colors, Spacing } from '../../../ui/theme';
 import { buildDailySalesProfitSeries, getDateRangeForPeriod, type ChartSale, type SalesProfitPoint } from '../aggregations';
 import { formatUgxWhole } from '../analytics/figures';
@@ -17,12 +17,16 @@ import {
   LINE_PLOT_HEIGHT,
   LINE_POINT_SPACING,
   LINE_SURFACE_HEIGHT,
-  axisTickLabels,
+  PLOT_LABEL_GUTTER,
+  LABEL_END_OFFSET,
+  PLOT_TOP_ROOM,
+  axisTickTexts,
   cardPlotRoom,
   gridLineYs,
   type ChartTip,
 } from './chartGeometry';
 import { buildLineGeometry } from './lineGeometry';
+import { useOpenOnNewest } from './useOpenOnNewest';
 
 export type DailySalesProfitLineChartProps = {
   /** The screen's loaded sales; the card sums them per day of its range. */
@@ -33,7 +37,6 @@ export type DailySalesProfitLineChartProps = {
 const LINE_AXIS_ROOM = 44;
 const DOT_RADIUS = 2.5;
 const TAP_RADIUS = 14;
-const GRID_YS = gridLineYs(LINE_PLOT_HEIGHT);
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
 const toYmd = (date: Date) => `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
@@ -84,12 +87,13 @@ export type DailyLinePlotProps = { points: readonly SalesProfitPoint[] };
 /** The two curves over their areas, dots with tap circles, labels and the tooltip. */
 export const DailyLinePlot = memo(function DailyLinePlot({ points }: DailyLinePlotProps) {
   const { width: windowWidth } = useWindowDimensions();
-  const plotWidth = Math.max(cardPlotRoom(windowWidth, LINE_AXIS_ROOM), points.length * LINE_POINT_SPACING);
+  const plotWidth = Math.max(cardPlotRoom(windowWidth, LINE_AXIS_ROOM + PLOT_LABEL_GUTTER), points.length * LINE_POINT_SPACING);
   // a tip belongs to the series it was tapped on; a new range or new records close it
   const [held, setHeld] = useState<{ points: readonly SalesProfitPoint[]; tip: ChartTip } | null>(null);
   const tip = held && held.points === points ? held.tip : null;
   const geometry = useMemo(() => buildLineGeometry(points, plotWidth), [points, plotWidth]);
-  const ticks = useMemo(() => axisTickLabels(geometry.scaleTop), [geometry.scaleTop]);
+  const ticks = useMemo(() => axisTickTexts(geometry.scale), [geometry.scale]);
+  const { ref: scrollRef, onContentSizeChange } = useOpenOnNewest(points);
 
   // The drawing is one element kept across tooltip changes, so a tap re-renders only the tooltip.
   const drawing = useMemo(() => {
@@ -122,48 +126,65 @@ export const DailyLinePlot = memo(function DailyLinePlot({ points }: DailyLinePl
       return shapes;
     };
     return (
-      <Svg width={plotWidth} height={LINE_SURFACE_HEIGHT}>
-        <Rect x={0} y={0} width={plotWidth} height={LINE_PLOT_HEIGHT} fill="transparent" onPress={() => setHeld(null)} />
-        {GRID_YS.map((y) => (
-          <Line key={y} x1={0} x2={plotWidth} y1={y} y2={y} stroke={Colors.divider} strokeWidth={1} />
-        ))}
-        <Path d={geometry.salesArea} fill={CHART_AREA_FILLS.sales} />
-        <Path d={geometry.profitArea} fill={CHART_AREA_FILLS.profit} />
-        <Path d={geometry.salesPath} fill="none" stroke={CHART_COLORS.sales} strokeWidth={2} />
-        <Path d={geometry.profitPath} fill="none" stroke={CHART_COLORS.profit} strokeWidth={2} />
-        {dots('sales', salesYs)}
-        {dots('profit', profitYs)}
-        {geometry.labelIndices.map((i) => {
-          const x = xs[i] ?? 0;
-          return (
-            <SvgText
-              key={`l${i}`}
-              x={x}
-              y={LINE_LABEL_Y}
-              fontSize={10}
-              fill={Colors.textMuted}
-              textAnchor="middle"
-              transform={`rotate(-35 ${x} ${LINE_LABEL_Y})`}
-            >
-              {points[i]?.label}
-            </SvgText>
-          );
-        })}
+      <Svg width={plotWidth + PLOT_LABEL_GUTTER} height={LINE_SURFACE_HEIGHT}>
+        <G transform={`translate(${PLOT_LABEL_GUTTER} 0)`}>
+          <Rect x={0} y={0} width={plotWidth} height={LINE_PLOT_HEIGHT} fill="transparent" onPress={() => setHeld(null)} />
+          {gridLineYs(LINE_PLOT_HEIGHT, geometry.scale).map((y) => (
+            <Line key={y} x1={-PLOT_LABEL_GUTTER} x2={plotWidth} y1={y} y2={y} stroke={Colors.divider} strokeWidth={1} />
+          ))}
+          <Path d={geometry.salesArea} fill={CHART_AREA_FILLS.sales} />
+          <Path d={geometry.profitArea} fill={CHART_AREA_FILLS.profit} />
+          <Path d={geometry.salesPath} fill="none" stroke={CHART_COLORS.sales} strokeWidth={2} />
+          <Path d={geometry.profitPath} fill="none" stroke={CHART_COLORS.profit} strokeWidth={2} />
+          {dots('sales', salesYs)}
+          {dots('profit', profitYs)}
+          {geometry.labelIndices.map((i) => {
+            const x = (xs[i] ?? 0) + LABEL_END_OFFSET;
+            return (
+              <SvgText
+                key={`l${i}`}
+                x={x}
+                y={LINE_LABEL_Y}
+                fontSize={10}
+                fill={Colors.textMuted}
+                textAnchor="end"
+                transform={`rotate(-35 ${x} ${LINE_LABEL_Y})`}
+              >
+                {points[i]?.label}
+              </SvgText>
+            );
+          })}
+        </G>
       </Svg>
     );
   }, [geometry, points, plotWidth]);
 
   return (
-    <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+    <View style={styles.row}>
       <AxisColumn ticks={ticks} height={LINE_PLOT_HEIGHT} />
-      <View style={{ width: plotWidth, height: LINE_SURFACE_HEIGHT }}>
-        {drawing}
-        {tip ? <ChartTooltip tip={tip} plotWidth={plotWidth} /> : null}
-      </View>
-    </ScrollView>
+      <ScrollView
+        ref={scrollRef}
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        style={styles.scroller}
+        onContentSizeChange={onContentSizeChange}
+      >
+        <View style={{ width: plotWidth + PLOT_LABEL_GUTTER, height: LINE_SURFACE_HEIGHT }}>
+          {drawing}
+          {tip ? (
+            <View pointerEvents="box-none" style={[styles.tipLayer, { width: plotWidth }]}>
+              <ChartTooltip tip={tip} plotWidth={plotWidth} />
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </View>
   );
 });
 
 const styles = StyleSheet.create({
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[3] },
+  row: { flexDirection: 'row', paddingTop: PLOT_TOP_ROOM },
+  scroller: { flex: 1 },
+  tipLayer: { position: 'absolute', top: 0, left: PLOT_LABEL_GUTTER, height: LINE_SURFACE_HEIGHT },
 });

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import type { ChartPeriod, SalesProfitPoint } from '../aggregations';
 import { formatUgxWhole } from '../analytics/figures';
 import { BarPlot, type PlotGroup } from './BarPlot';
-import { AXIS_COLUMN_WIDTH, CHART_COLORS, barLayout, cardPlotRoom, chartScaleTop } from './chartGeometry';
+import { AXIS_COLUMN_WIDTH, PLOT_LABEL_GUTTER, CHART_COLORS, barLayout, cardPlotRoom, niceAxisScale } from './chartGeometry';
 import { periodAxisTitle } from '../aggregations';
 
 export type GroupedSalesProfitBarsProps = { points: readonly SalesProfitPoint[]; period: ChartPeriod };
@@ -13,8 +13,8 @@ export const GroupedSalesProfitBars = memo(function GroupedSalesProfitBars({ poi
   const { width: windowWidth } = useWindowDimensions();
   const layout = barLayout('paired', period);
   const step = layout.groupWidth + layout.gap;
-  const plotWidth = Math.max(cardPlotRoom(windowWidth, AXIS_COLUMN_WIDTH), points.length * step);
-  const { groups, scaleTop } = useMemo(() => {
+  const plotWidth = Math.max(cardPlotRoom(windowWidth, AXIS_COLUMN_WIDTH + PLOT_LABEL_GUTTER), points.length * step);
+  const { groups, scale } = useMemo(() => {
     let largest = 0;
     for (const point of points) largest = Math.max(largest, point.sales, point.profit);
     const built: PlotGroup[] = points.map((point, index) => {
@@ -42,7 +42,7 @@ export const GroupedSalesProfitBars = memo(function GroupedSalesProfitBars({ poi
         ],
       };
     });
-    return { groups: built, scaleTop: chartScaleTop(largest) };
+    return { groups: built, scale: niceAxisScale(largest) };
   }, [points, step, layout.groupWidth, layout.barWidth, layout.pairSpace]);
-  return <BarPlot groups={groups} plotWidth={plotWidth} scaleTop={scaleTop} axisTitle={periodAxisTitle(period)} />;
+  return <BarPlot groups={groups} plotWidth={plotWidth} scale={scale} axisTitle={periodAxisTitle(period)} />;
 });

@@ -4,7 +4,7 @@ import { useWindowDimensions } from 'react-native';
 import { periodAxisTitle, type ChartPeriod, type ExpensePeriodPoint } from '../aggregations';
 import { formatUgxWhole } from '../analytics/figures';
 import { BarPlot, type PlotGroup } from './BarPlot';
-import { AXIS_COLUMN_WIDTH, barLayout, cardPlotRoom, chartScaleTop } from './chartGeometry';
+import { AXIS_COLUMN_WIDTH, PLOT_LABEL_GUTTER, barLayout, cardPlotRoom, niceAxisScale } from './chartGeometry';
 
 export type SingleSeriesBarsProps = {
   points: readonly ExpensePeriodPoint[];
@@ -17,8 +17,8 @@ export const SingleSeriesBars = memo(function SingleSeriesBars({ points, period,
   const { width: windowWidth } = useWindowDimensions();
   const layout = barLayout('single', period);
   const step = layout.groupWidth + layout.gap;
-  const plotWidth = Math.max(cardPlotRoom(windowWidth, AXIS_COLUMN_WIDTH), points.length * step);
-  const { groups, scaleTop } = useMemo(() => {
+  const plotWidth = Math.max(cardPlotRoom(windowWidth, AXIS_COLUMN_WIDTH + PLOT_LABEL_GUTTER), points.length * step);
+  const { groups, scale } = useMemo(() => {
     let largest = 0;
     for (const point of points) largest = Math.max(largest, point.total);
     const built: PlotGroup[] = points.map((point, index) => {
@@ -38,7 +38,7 @@ export const SingleSeriesBars = memo(function SingleSeriesBars({ points, period,
         ],
       };
     });
-    return { groups: built, scaleTop: chartScaleTop(largest) };
+    return { groups: built, scale: niceAxisScale(largest) };
   }, [points, step, layout.barWidth, color]);
-  return <BarPlot groups={groups} plotWidth={plotWidth} scaleTop={scaleTop} axisTitle={periodAxisTitle(period)} />;
+  return <BarPlot groups={groups} plotWidth={plotWidth} scale={scale} axisTitle={periodAxisTitle(period)} />;
 });

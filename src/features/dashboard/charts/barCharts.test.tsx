@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { ScrollView } from 'react-native';
 import { svgTexts } from '../../../../test/helpers/svgTexts';
 import type { ChartExpense, ChartSale } from '../aggregations';
 import { ExpensesChart } from './ExpensesChart';
@@ -56,6 +57,38 @@ describe('SalesProfitChart', () => {
     fireEvent.press(screen.getByLabelText('Sales Jun 5'));
     view.rerender(<SalesProfitChart sales={[...sales]} loading={false} />);
     expect(screen.queryByText(/UGX 1,250,000/)).toBeNull();
+  });
+
+  test('opens scrolled to its newest points, and again only when the points change', () => {
+    const scrollToEnd = jest.mocked(ScrollView.prototype.scrollToEnd);
+    scrollToEnd.mockClear();
+    const view = render(<SalesProfitChart sales={sales} loading={false} />);
+    const plot = () => screen.UNSAFE_getByType(ScrollView);
+    // nothing to scroll before the content has a size
+    expect(scrollToEnd).not.toHaveBeenCalled();
+    fireEvent(plot(), 'contentSizeChange', 870, 260);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    expect(scrollToEnd).toHaveBeenLastCalledWith({ animated: false });
+
+    // a tooltip, a redraw with the same records and the same size leave the person's scroll alone
+    fireEvent.press(screen.getByLabelText('Sales Jun 5'));
+    fireEvent(plot(), 'contentSizeChange', 870, 260);
+    view.rerender(<SalesProfitChart sales={sales} loading={false} />);
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+
+    // records loaded again: the same width, new points
+    view.rerender(<SalesProfitChart sales={[...sales]} loading={false} />);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+    fireEvent(plot(), 'contentSizeChange', 870, 260);
+    expect(scrollToEnd).toHaveBeenCalledTimes(2);
+
+    // another period: new points and a new width
+    fireEvent.press(screen.getByText('Week'));
+    fireEvent(plot(), 'contentSizeChange', 400, 260);
+    expect(scrollToEnd.mock.calls.length).toBeGreaterThanOrEqual(3);
+    const afterSwitch = scrollToEnd.mock.calls.length;
+    fireEvent.press(screen.getByLabelText('Sales W Jun 5'));
+    expect(scrollToEnd).toHaveBeenCalledTimes(afterSwitch);
   });
 
   test.each([

@@ -1,10 +1,10 @@
 // The shapes of the daily line chart: point positions, the two curves with their areas, and
 // which points carry a label. Computed once per series and plot width.
 import type { SalesProfitPoint } from '../aggregations';
-import { LINE_PLOT_HEIGHT, LINE_PLOT_INSET, chartScaleTop } from './chartGeometry';
+import { LINE_PLOT_HEIGHT, LINE_PLOT_INSET, niceAxisScale, type AxisScale } from './chartGeometry';
 
 export type LineGeometry = {
-  scaleTop: number;
+  scale: AxisScale;
   xs: number[];
   salesYs: number[];
   profitYs: number[];
@@ -40,19 +40,27 @@ export function areaPath(curve: string, xs: readonly number[]): string {
   return `${curve} L${xs[xs.length - 1]} ${LINE_PLOT_HEIGHT} L${xs[0]} ${LINE_PLOT_HEIGHT} Z`;
 }
 
-/** Every s-th point, s = max(1, ⌈n / 8⌉), and the last point. */
+/**
+ * Every s-th point, s = max(1, ⌈n / 8⌉), and the last point; a step's label that would stand
+ * closer than half a step to the last one is left out, so that the two do not overlap.
+ */
 export function labelIndices(count: number): number[] {
   const step = Math.max(1, Math.ceil(count / MAX_LABELS));
   const indices: number[] = [];
   for (let i = 0; i < count; i += step) indices.push(i);
-  if (count > 0 && indices[indices.length - 1] !== count - 1) indices.push(count - 1);
+  const last = count - 1;
+  if (count > 0 && indices[indices.length - 1] !== last) {
+    if (indices.length > 1 && 2 * (last - (indices[indices.length - 1] ?? 0)) < step) indices.pop();
+    indices.push(last);
+  }
   return indices;
 }
 
 export function buildLineGeometry(points: readonly SalesProfitPoint[], plotWidth: number): LineGeometry {
   let largest = 0;
   for (const point of points) largest = Math.max(largest, point.sales, point.profit);
-  const scaleTop = chartScaleTop(largest);
+  const scale = niceAxisScale(largest);
+  const scaleTop = scale.top;
   const toY = (value: number) => LINE_PLOT_HEIGHT - (value / scaleTop) * LINE_PLOT_HEIGHT;
   const xs = points.map((_, index) => linePointX(index, points.length, plotWidth));
   const salesYs = points.map((point) => toY(point.sales));
@@ -60,7 +68,7 @@ export function buildLineGeometry(points: readonly SalesProfitPoint[], plotWidth
   const salesPath = curvePath(xs, salesYs);
   const profitPath = curvePath(xs, profitYs);
   return {
-    scaleTop,
+    scale,
     xs,
     salesYs,
     profitYs,

@@ -40,6 +40,9 @@ export type DashboardContentProps = {
 const LOW_STOCK_RED = '#DC2626';
 const NO_ITEMS: readonly never[] = [];
 
+/** The row holds as many tiles as there are quick actions at most. */
+const QUICK_ACTION_SLOTS = 4;
+
 const QUICK_ACTION_COLORS = {
   addProduct: { softBg: '#EDE9FE', iconBg: '#7C3AED', labelColor: '#5B21B6' },
   newSale: { softBg: '#DBEAFE', iconBg: '#2563EB', labelColor: '#1E40AF' },
@@ -80,6 +83,13 @@ export const DashboardContent = memo(function DashboardContent({
     }),
     [sales, expenses, viewModel, salesRead, expensesRead, productsRead, categoriesRead],
   );
+
+  const quickActionCount = [
+    can('products', 'create'),
+    can('sales', 'create'),
+    can('expenses', 'create'),
+    isPrimaryOrgAdmin,
+  ].filter(Boolean).length;
 
   const badge = viewModel.periodBadge;
   return (
@@ -160,6 +170,10 @@ export const DashboardContent = memo(function DashboardContent({
         {isPrimaryOrgAdmin ? (
           <QuickAction label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />
         ) : null}
+        {/* a role that leaves fewer actions keeps the tiles of a full row, not wider ones */}
+        {Array.from({ length: Math.max(0, QUICK_ACTION_SLOTS - quickActionCount) }, (_, k) => (
+          <View key={k} style={styles.quickSlot} />
+        ))}
       </View>
 
       {productsRead || suppliersRead ? (
@@ -212,4 +226,5 @@ const styles = StyleSheet.create({
   sectionHeader: { flexDirection: 'row', alignItems: 'center' },
   grow: { flex: 1 },
   quickRow: { flexDirection: 'row', gap: Spacing[3] },
+  quickSlot: { flex: 1 },
 });

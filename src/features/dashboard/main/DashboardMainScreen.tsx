@@ -112,27 +112,28 @@ export function DashboardMainScreen() {
         onRefresh={refresh}
         contentContainerStyle={styles.page}
       >
-        <View style={styles.titleRow}>
-          <View style={styles.grow}>
-            <Typography variant="h2" accessibilityRole="header" numberOfLines={2}>
+        <View style={styles.titleBlock}>
+          <View style={styles.titleRow}>
+            <Typography variant="h2" accessibilityRole="header" numberOfLines={2} style={styles.grow}>
               {dashboardTitle(user?.organizationName)}
             </Typography>
-            <Typography variant="bodySm" color="textMuted" numberOfLines={2}>
-              {`Hey ${greetingName(user?.firstName, user?.fullName)} 👋\nSee what’s happening with your business today.`}
-            </Typography>
+            <View style={styles.titleActions}>
+              {permissions.isPrimaryOrgAdmin ? (
+                <HeaderActionButton
+                  label="Generate Report"
+                  icon={ModuleIcons.viewReport}
+                  backgroundColor={REPORT_PILL_BG}
+                  textColor={REPORT_PILL_TEXT}
+                  onPress={() => setReportOpen(true)}
+                />
+              ) : null}
+              <RefreshButton size="sm" loading={refreshing} onPress={refresh} />
+            </View>
           </View>
-          <View style={styles.titleActions}>
-            {permissions.isPrimaryOrgAdmin ? (
-              <HeaderActionButton
-                label="Generate Report"
-                icon={ModuleIcons.viewReport}
-                backgroundColor={REPORT_PILL_BG}
-                textColor={REPORT_PILL_TEXT}
-                onPress={() => setReportOpen(true)}
-              />
-            ) : null}
-            <RefreshButton size="sm" loading={refreshing} onPress={refresh} />
-          </View>
+          {/* the whole width: beside the buttons its second line would not fit in two */}
+          <Typography variant="bodySm" color="textMuted" numberOfLines={2}>
+            {`Hey ${greetingName(user?.firstName, user?.fullName)} 👋\nSee what’s happening with your business today.`}
+          </Typography>
         </View>
 
         <View style={styles.filterRow}>
@@ -189,8 +190,9 @@ export function DashboardMainScreen() {
 
 const styles = StyleSheet.create({
   page: { padding: Spacing[4], gap: Spacing[4] },
+  titleBlock: { gap: Spacing[1] },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start', gap: Spacing[3] },
-  grow: { flex: 1, gap: Spacing[1] },
+  grow: { flex: 1 },
   titleActions: { alignItems: 'flex-end', gap: Spacing[2] },
   filterRow: { flexDirection: 'row', gap: Spacing[3] },
   errorCard: { gap: Spacing[3], borderColor: Colors.errorLight },
