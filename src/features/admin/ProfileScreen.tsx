@@ -28,6 +28,7 @@ import {
   fieldsFromUser,
   pickProfileImageDataUrl,
   profilePayload,
+  readProfileReply,
   sessionUserFromProfile,
   type ProfileFields,
 } from './profileForm';
@@ -113,8 +114,9 @@ export function ProfileScreen() {
       (reply) => reply.data as unknown,
       () => null,
     );
-    return Promise.all([usersApi.me(), organization]).then(
-      ([profile, organizationReply]) => applyLoaded(sequence, profile.data ?? {}, organizationReply),
+    const profile = usersApi.me().then((reply) => readProfileReply(reply.data));
+    return Promise.all([profile, organization]).then(
+      ([loaded, organizationReply]) => applyLoaded(sequence, loaded, organizationReply),
       (error: unknown) => showLoadFailure(sequence, error),
     );
   };
@@ -140,7 +142,8 @@ export function ProfileScreen() {
     setSaving(true);
     try {
       const reply = await usersApi.updateMe(profilePayload(fields, heldPhone, photoChange));
-      const profile = reply.data ?? {};
+      // A reply that is not the profile fails the save and keeps every typed value.
+      const profile = readProfileReply(reply.data);
       const fromReply = fieldsFromProfile(profile, latestUser.current);
       const next: ProfileFields = {
         ...fromReply,

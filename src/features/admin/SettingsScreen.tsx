@@ -32,6 +32,7 @@ import {
   mapOrganizationToSettings,
   organizationPayload,
   orgInitials,
+  readOrganizationReply,
   settingsFromUser,
   type SettingsFields,
 } from './organizationSettingsForm';
@@ -103,9 +104,9 @@ export function SettingsScreen() {
     setStatus({ phase: 'failed', message });
   };
 
-  const applyLoaded = async (sequence: number, organization: Organization | null) => {
+  const applyLoaded = async (sequence: number, organization: Organization) => {
     if (sequence !== loadSequence.current) return;
-    const settings = mapOrganizationToSettings(organization ?? ({} as Organization));
+    const settings = mapOrganizationToSettings(organization);
     apply(settings);
     try {
       await storeOrganizationSettings(settings);
@@ -121,10 +122,13 @@ export function SettingsScreen() {
   // a reply that a newer load has overtaken is dropped.
   const fetchSettings = () => {
     const sequence = ++loadSequence.current;
-    return organizationsApi.me().then(
-      (reply) => applyLoaded(sequence, reply.data),
-      (error: unknown) => (sequence === loadSequence.current ? showLoadFailure(sequence, error) : undefined),
-    );
+    return organizationsApi
+      .me()
+      .then((reply) => readOrganizationReply(reply.data))
+      .then(
+        (organization) => applyLoaded(sequence, organization),
+        (error: unknown) => (sequence === loadSequence.current ? showLoadFailure(sequence, error) : undefined),
+      );
   };
 
   const loadOrganizationSettings = (mode: 'initial' | 'refresh' = 'initial') => {
@@ -152,7 +156,8 @@ export function SettingsScreen() {
     setSaving(true);
     try {
       const reply = await organizationsApi.updateMe(organizationPayload(fields, applied, logoChange));
-      const settings = mapOrganizationToSettings(reply.data ?? ({} as Organization));
+      // A reply that is not the organization fails the save and keeps every typed value.
+      const settings = mapOrganizationToSettings(readOrganizationReply(reply.data));
       apply(settings);
       await storeOrganizationSettings(settings);
       const held = latestUser.current;

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { organizationsApi, type OwnershipTransfer } from '../../core/api/organizationsApi';
+import { textOr } from '../../core/api/replyFields';
 import { rolesApi } from '../../core/api/rolesApi';
 import { failureText } from '../../core/http/failureText';
 import { useAuth } from '../../core/session/AuthProvider';
@@ -103,7 +104,7 @@ export function TransferOwnershipScreen() {
     try {
       const reply = await organizationsApi.startOwnershipTransfer(transferRequest(values));
       setValues((current) => ({ ...current, email: '', confirmEmail: '', typedName: '' }));
-      setNotice({ variant: 'success', title: 'Transfer request sent', message: reply.data?.message?.trim() || 'Transfer request sent.' });
+      setNotice({ variant: 'success', title: 'Transfer request sent', message: textOr(reply.data?.message, 'Transfer request sent.') });
       loadTransferDetails('refresh');
     } catch (error) {
       setNotice({ variant: 'error', title: 'Transfer not sent', message: failureText(error, 'Couldn’t start the transfer.') });

@@ -1,5 +1,6 @@
 // The profile form's values, the body it saves and the session user it keeps in step.
 import { mapProfileApiToUser, splitFullName } from '../../core/api/mapProfileApiToUser';
+import { readRecordReply } from '../../core/api/replyFields';
 import type { ProfilePayload, UserProfile } from '../../core/api/usersApi';
 import type { User } from '../../core/session/types';
 import { pickImageDataUrl, type ImageSource } from '../../ui/photoPicking';
@@ -17,6 +18,21 @@ export type ProfileFields = {
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The profile a load or a save sent back, or `UnreadableReplyError` when the reply is not one:
+ * showing it would blank the phone and the photo and write them into the session's user.
+ */
+export function readProfileReply(data: unknown): UserProfile {
+  return readRecordReply<UserProfile>(data, {
+    id: 'text',
+    firstName: 'text',
+    lastName: 'text',
+    email: 'text',
+    phone: 'text',
+    image: 'text',
+  });
 }
 
 /** The photo as a data URL within the profile's limits, or null when the user cancelled. */

@@ -1,6 +1,7 @@
 // The dashboard's four cards under its bar charts: the daily line chart and three pies.
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { textOr } from '../../core/api/replyFields';
 import { Spacing } from '../../ui/theme';
 import { aggregateExpensesByCategory, toPieSlices, type ChartExpense, type ChartSale } from './aggregations';
 import { DailySalesProfitLineChart } from './charts/DailySalesProfitLineChart';
@@ -30,7 +31,7 @@ export function DashboardExtraCharts({ sales, expenses, salesPerProduct, product
       toPieSlices(
         productsPerCategory
           .filter((entry) => entry.productCount > 0)
-          .map((entry) => ({ label: entry.name?.trim() || 'Uncategorized', value: entry.productCount })),
+          .map((entry) => ({ label: textOr(entry.name, 'Uncategorized'), value: entry.productCount })),
         CATEGORY_SLICES,
       ),
     [productsPerCategory],

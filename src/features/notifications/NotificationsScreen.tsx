@@ -90,7 +90,6 @@ export function NotificationsScreen() {
       try {
         const reply = await notificationsApi.list({ filter: shown, limit: LIST_LIMIT });
         if (seq !== loadSeq.current) return;
-        if (reply.data == null) throw new Error('empty reply');
         const next = listDataOf(reply.data);
         showList(next);
         setUnreadNotifications(next.unreadCount);

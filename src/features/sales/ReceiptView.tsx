@@ -3,6 +3,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Receipt } from '../../core/api/receiptsApi';
+import { optionalText } from '../../core/api/replyFields';
 import type { Sale } from '../../core/api/salesApi';
 import { Typography } from '../../ui/Typography';
 import { Colors, Spacing } from '../../ui/theme';
@@ -22,7 +23,7 @@ function money(amount: number | null | undefined): string {
 }
 
 function sheetRef(receipt: Receipt): string {
-  const number = receipt.receiptNumber?.trim();
+  const number = optionalText(receipt.receiptNumber);
   if (number) return number;
   return receipt.id ? receipt.id.slice(-8) : '—';
 }
@@ -39,7 +40,7 @@ export function MetaRow({ label, value }: { label: string; value: string }) {
 }
 
 function ItemRow({ sale }: { sale: Sale }) {
-  const batch = sale.batch?.batchNumber?.trim();
+  const batch = optionalText(sale.batch?.batchNumber);
   return (
     <View style={styles.row}>
       <Typography variant="bodySm" numberOfLines={3} style={styles.item}>

@@ -2,6 +2,7 @@
 // the short reference, the file name and amounts.
 import type { UserRef } from '../../core/api/paging';
 import type { Receipt } from '../../core/api/receiptsApi';
+import { optionalText } from '../../core/api/replyFields';
 import type { Sale } from '../../core/api/salesApi';
 import { MONTH_NAMES } from '../../ui/list/format';
 
@@ -43,7 +44,7 @@ export function personLabel(person: UserRef | null | undefined): string {
 
 /** The receipt's number, else the id's last eight characters. */
 export function receiptRefOf(receipt: Pick<Receipt, 'id' | 'receiptNumber'>): string {
-  const number = receipt.receiptNumber?.trim();
+  const number = optionalText(receipt.receiptNumber);
   if (number) return number;
   const id = receipt.id ?? '';
   return id ? id.slice(-8) : 'receipt';
@@ -81,6 +82,6 @@ export function receiptSaleDate(receipt: Pick<Receipt, 'createdAt' | 'sales'>): 
 
 /** Who generated the receipt: its `processedBy`, else its user. */
 export function receiptGeneratedBy(receipt: Pick<Receipt, 'processedBy' | 'user'>): string {
-  const processedBy = receipt.processedBy?.trim();
+  const processedBy = optionalText(receipt.processedBy);
   return processedBy ? processedBy : personLabel(receipt.user);
 }

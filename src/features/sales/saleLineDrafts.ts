@@ -3,6 +3,7 @@
 // form is complete, and the request items sent to the backend.
 import type { StockBatch } from '../../core/api/batchesApi';
 import type { Product } from '../../core/api/productsApi';
+import { optionalText } from '../../core/api/replyFields';
 import type { SaleCreateItem } from '../../core/api/salesApi';
 import { formatPdfCurrency } from './receiptFormat';
 
@@ -66,8 +67,8 @@ export function formatSaleAmount(amount: number): string {
 }
 
 export function batchLabel(batch: Pick<StockBatch, 'id' | 'batchNumber'>): string {
-  const number = batch.batchNumber?.trim();
-  return number ? number : `Batch ${batch.id.slice(0, 8)}`;
+  const number = optionalText(batch.batchNumber);
+  return number ? number : `Batch ${String(batch.id).slice(0, 8)}`;
 }
 
 /** "{label} · qty {quantity} · UGX {price}", as the batch field and its picker show a batch. */
