@@ -15,6 +15,7 @@ import { NotificationsStack } from '../features/notifications/NotificationsStack
 import { ProductsStack } from '../features/products/ProductsStack';
 import { SalesStack } from '../features/sales/SalesStack';
 import { SuppliersStack } from '../features/suppliers/SuppliersStack';
+import { screenInErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { Colors } from '../ui/theme';
 import { AppBrandHeader } from './AppBrandHeader';
 import { AppDrawerContent } from './AppDrawerContent';
@@ -49,6 +50,7 @@ export function MainDrawerNavigator() {
     <Drawer.Navigator
       initialRouteName={Routes.Drawer.Dashboard}
       screenOptions={DRAWER_SCREEN_OPTIONS}
+      screenLayout={screenInErrorBoundary}
       drawerContent={(props) => <AppDrawerContent {...props} />}
     >
       <Drawer.Screen name={Routes.Drawer.Dashboard} component={DashboardMainScreen} options={drawerHeader('Dashboard')} />

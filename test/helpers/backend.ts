@@ -38,6 +38,7 @@ export function setupFakeBackend(options: FakeBackendOptions = {}): FakeBackend 
     set requests(value) { current().requests = value; },
     reset: () => current().reset(),
     override: (method, pattern, handler) => current().override(method, pattern, handler),
+    fault: (method, pattern, kind) => current().fault(method, pattern, kind),
     close: () => current().close(),
   };
 }

@@ -17,6 +17,7 @@ import { SkeletonListScreen } from '../skeleton';
 import { TablePagination } from '../TablePagination';
 import { Colors, FontSize, FontWeight, Radius, ScreenInset, ScreenInsetTop, Spacing } from '../theme';
 import { Typography } from '../Typography';
+import { FailureCard } from './FailureCard';
 import { FilterPickerModal, optionLabel, type FilterOption } from './FilterPickerModal';
 import { groupThousands } from './format';
 import type { FilterValues, ListRow, PagedList, ViewMode } from './usePagedList';
@@ -388,15 +389,7 @@ type ResultAreaProps = {
 function ResultArea({ hasRows, loading, error, viewMode, resultArea, failureTitle, emptyText, onRetry }: ResultAreaProps) {
   if (loading && !hasRows) return <SkeletonListScreen viewMode={viewMode} />;
   if (error !== null && !hasRows) {
-    return (
-      <Card elevated style={styles.errorCard}>
-        {failureTitle ? <Typography variant="h4">{failureTitle}</Typography> : null}
-        <Typography variant="bodySm" color={resultArea === 'card' ? 'error' : 'textSecondary'}>
-          {error}
-        </Typography>
-        <Button label={resultArea === 'inline' ? 'Try again' : 'Retry'} onPress={onRetry} fullWidth={false} size="sm" />
-      </Card>
-    );
+    return <FailureCard title={failureTitle} message={error} look={resultArea} onRetry={onRetry} />;
   }
   if (resultArea === 'inline') {
     if (error !== null) {

@@ -27,6 +27,7 @@ export { useRowRenderers } from './useRowRenderers';
 export { useEditableRows, type EditableRowProps, type EditableRowsOptions } from './useEditableRows';
 export { useListSheet, type ListSheet } from './useListSheet';
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
+export { FailureCard, type FailureCardProps } from './FailureCard';
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
 export { Th, Td, tdCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
