@@ -4,7 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StockBatch } from '../../core/api/batchesApi';
 import { optionalNumber, optionalText } from '../../core/api/replyFields';
-import { RowActions, TableHeaderFrame, TableRowFrame, Td, Th } from '../../ui/list';
+import { plainNumber, RowActions, TableHeaderFrame, TableRowFrame, Td, Th } from '../../ui/list';
 import { Colors, FontSize, FontWeight } from '../../ui/theme';
 import {
   BATCH_COLUMN_WIDTHS,
@@ -19,6 +19,12 @@ import {
 } from './batchTable';
 
 const CELL_LINES = 3;
+
+/** A count as received, written out in digits; nothing for one that is not a number. */
+function plainNumberOr(value: unknown): string {
+  const count = optionalNumber(value);
+  return count === undefined ? '' : plainNumber(count);
+}
 
 const WIDTH = Object.fromEntries(BATCH_COLUMN_WIDTHS.map((column) => [column.key, column.width])) as Record<BatchColumnKey, number>;
 
@@ -90,11 +96,11 @@ export const BatchTableRow = memo(function BatchTableRow({ batch, alt, deleting,
         </Td>
         <Td w={WIDTH.qty} alignRight>
           <Text style={[styles.text, styles.right, empty && styles.emptyQuantity]} numberOfLines={CELL_LINES}>
-            {optionalNumber(batch.quantity) ?? ''}
+            {plainNumberOr(batch.quantity)}
           </Text>
         </Td>
         <Td w={WIDTH.initial} alignRight lines={CELL_LINES}>
-          {optionalNumber(batch.initialQuantity) ?? ''}
+          {plainNumberOr(batch.initialQuantity)}
         </Td>
         <Td w={WIDTH.supplier} lines={CELL_LINES}>
           {supplier ? supplier : '—'}

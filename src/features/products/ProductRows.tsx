@@ -7,6 +7,7 @@ import { Ion } from '../../ui/icons/Ion';
 import {
   cellStyle,
   formatUgx,
+  plainNumber,
   RowActions,
   rowActions,
   TableHeaderFrame,
@@ -101,10 +102,10 @@ export const ProductsTableRow = memo(function ProductsTableRow({
       {tdCell({ w: W.selling, alignRight: true, lines: LINES, children: formatUgx(item.sellingUgx) })}
       <Text numberOfLines={LINES} style={stockCell}>
         {item.lowStockWarning ? <LowStockMark /> : null}
-        {`${item.stockQty} ${item.stockUnit}`}
+        {`${plainNumber(item.stockQty)} ${item.stockUnit}`}
       </Text>
       {tdCell({ w: W.batches, style: tableTextStyles.link, onPress: () => onOpenBatches(item), children: item.batchesLabel })}
-      {tdCell({ w: W.lowStock, lines: LINES, children: `${item.lowStockLevelPcs} ${item.stockUnit}` })}
+      {tdCell({ w: W.lowStock, lines: LINES, children: `${plainNumber(item.lowStockLevelPcs)} ${item.stockUnit}` })}
       {tdCell({ w: W.dateAdded, lines: LINES, children: item.dateAdded })}
       {tdCell({ w: W.dateUpdated, lines: LINES, children: item.dateUpdated })}
       {tdCell({ w: W.virtual, style: item.isVirtual ? styles.yes : styles.no, children: item.isVirtual ? '✓' : '✗' })}
@@ -149,7 +150,7 @@ export const ProductTileCard = memo(function ProductTileCard({
         <TileDivider />
         <Text numberOfLines={1} style={tileStyles.meta}>
           {item.lowStockWarning ? <LowStockMark /> : null}
-          {`Stock ${item.stockQty} ${item.stockUnit}`}
+          {`Stock ${plainNumber(item.stockQty)} ${item.stockUnit}`}
         </Text>
       </TileMetaLine>
       <TileMetaLine icon="business-outline">

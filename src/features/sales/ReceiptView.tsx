@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { Receipt } from '../../core/api/receiptsApi';
 import { optionalText } from '../../core/api/replyFields';
+import { plainNumber } from '../../ui/list/format';
 import type { Sale } from '../../core/api/salesApi';
 import { Typography } from '../../ui/Typography';
 import { Colors, Spacing } from '../../ui/theme';
@@ -47,7 +48,7 @@ function ItemRow({ sale }: { sale: Sale }) {
         {sale.product?.name || '—'}
       </Typography>
       <Typography variant="bodySm" style={styles.quantity} align="center">
-        {String(sale.quantity ?? 0)}
+        {plainNumber(sale.quantity ?? 0)}
       </Typography>
       <Typography variant="bodySm" numberOfLines={2} style={styles.batch}>
         {batch || '—'}

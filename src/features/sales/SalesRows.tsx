@@ -5,6 +5,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Ion } from '../../ui/icons/Ion';
 import {
   formatUgx,
+  plainNumber,
   TableHeaderFrame,
   TableRowFrame,
   Td,
@@ -102,7 +103,7 @@ export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, op
         {item.sku.toLowerCase()}
       </Td>
       <Td w={W.quantity} alignRight joinLists={false}>
-        {item.quantity}
+        {plainNumber(item.quantity)}
       </Td>
       <Td w={W.batch} joinLists={false}>
         <View style={styles.pill}>
@@ -155,7 +156,7 @@ export const SalesTileCard = memo(function SalesTileCard({ item, opening = false
         <TileDivider />
         <Text numberOfLines={1} style={tileStyles.meta}>{`SKU ${item.sku}`}</Text>
         <TileDivider />
-        <Text numberOfLines={1} style={tileStyles.meta}>{`Qty ${item.quantity}`}</Text>
+        <Text numberOfLines={1} style={tileStyles.meta}>{`Qty ${plainNumber(item.quantity)}`}</Text>
       </TileMetaLine>
       <TileMetaLine icon="person-outline">
         <Text numberOfLines={1} style={tileStyles.meta}>

@@ -56,7 +56,9 @@ export function receiptFileName(receiptRef: string): string {
 }
 
 function groupThousands(whole: number): string {
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  // Number texts turn to exponent form from 10^21 up; a huge amount is written out in full.
+  const text = Math.abs(whole) < 1e21 ? String(Math.abs(whole)) : BigInt(Math.abs(whole)).toString();
+  const digits = text.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole < 0 ? `-${digits}` : digits;
 }
 

@@ -42,6 +42,7 @@ export {
   listDateTimeLabel,
   MONTH_NAMES,
   organizationSubtitle,
+  plainNumber,
   productCountLabel,
 } from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';
