@@ -1,25 +1,12 @@
 // The organization's settings as the settings screen and the drawer hold them, and the body
 // the settings screen saves.
 import type { Organization, OrganizationPayload } from '../../core/api/organizationsApi';
-import { readRecordReply } from '../../core/api/replyFields';
 import type { User } from '../../core/session/types';
 import type { OrganizationSettings } from '../../core/storage/organizationSettings';
 import { photoForBody, type PhotoChange } from './photoChange';
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
-}
-
-/**
- * The organization a load or a save sent back, or `UnreadableReplyError` when the reply is not
- * one: showing it would blank the form and the stored settings.
- */
-export function readOrganizationReply(data: unknown): Organization {
-  return readRecordReply<Organization>(
-    data,
-    { name: 'text', email: 'text', phone: 'text', address: 'text', logo: 'text' },
-    ['name'],
-  );
 }
 
 export function mapOrganizationToSettings(organization: Organization): OrganizationSettings {

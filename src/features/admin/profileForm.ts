@@ -1,6 +1,6 @@
 // The profile form's values, the body it saves and the session user it keeps in step.
 import { mapProfileApiToUser, splitFullName } from '../../core/api/mapProfileApiToUser';
-import { readRecordReply } from '../../core/api/replyFields';
+import { readRecordReply, UnreadableReplyError } from '../../core/api/replyFields';
 import type { ProfilePayload, UserProfile } from '../../core/api/usersApi';
 import type { User } from '../../core/session/types';
 import { pickImageDataUrl, type ImageSource } from '../../ui/photoPicking';
@@ -25,7 +25,7 @@ function trimmedText(value: unknown): string {
  * showing it would blank the phone and the photo and write them into the session's user.
  */
 export function readProfileReply(data: unknown): UserProfile {
-  return readRecordReply<UserProfile>(data, {
+  const profile = readRecordReply<UserProfile>(data, {
     id: 'text',
     firstName: 'text',
     lastName: 'text',
@@ -33,6 +33,10 @@ export function readProfileReply(data: unknown): UserProfile {
     phone: 'text',
     image: 'text',
   });
+  // A body that says nothing of the person (a JSON text cut off reads as its bare message) is no profile.
+  const { id, firstName, lastName, email } = profile;
+  if ([id, firstName, lastName, email].every((field) => field === undefined || field === null)) throw new UnreadableReplyError();
+  return profile;
 }
 
 /** The photo as a data URL within the profile's limits, or null when the user cancelled. */
