@@ -18,7 +18,7 @@ jest.mock('../features/admin/ProfileScreen', () => {
     ...actual,
     ProfileScreen: () => {
       if (mockBroken.profile) throw new TypeError("Cannot read properties of undefined (reading 'trim')");
-      return require('react').createElement(actual.ProfileScreen);
+      return jest.requireActual<typeof import('react')>('react').createElement(actual.ProfileScreen);
     },
   };
 });
@@ -31,7 +31,7 @@ jest.mock('../features/notifications/NotificationDetailScreen', () => {
     ...actual,
     NotificationDetailScreen: () => {
       if (mockBroken.notificationDetail) throw new TypeError('body.replace is not a function');
-      return require('react').createElement(actual.NotificationDetailScreen);
+      return jest.requireActual<typeof import('react')>('react').createElement(actual.NotificationDetailScreen);
     },
   };
 });
