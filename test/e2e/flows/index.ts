@@ -18,6 +18,7 @@ import { auditLog } from './audit';
 import { appLoads } from './appLoads';
 import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
+import { brokenReplies } from './brokenReplies';
 import { dashboardFigures } from './dashboard';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { recordFindEditAndDeleteAnExpense } from './expenses';
@@ -59,6 +60,7 @@ export const FLOWS: Flow[] = [
   manageAdmins,
   recordFindEditAndDeleteAnExpense,
   auditLog,
+  brokenReplies,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */
