@@ -139,7 +139,7 @@ function recorderName(user: Expense['user']): string {
 export function mapExpenseToRow(expense: Expense, index: number): ExpenseRow {
   const category = typeof expense.category === 'string' ? expense.category : EXPENSE_DEFAULT_CATEGORY;
   const dateText = expenseDateText(expense);
-  const receiptUrl = optionalText(expense.receiptUrl) ?? null;
+  const receiptUrl = typeof expense.receiptUrl === 'string' ? expense.receiptUrl : null;
   return {
     id: expense.id,
     index,
