@@ -20,6 +20,14 @@ import { AppBrandHeader } from '#/navigation/AppBrandHeader';
 import { AppDrawerContent } from '#/navigation/AppDrawerContent';
 import { Routes } from '#/navigation/routes';
 import type { DrawerParamList } from '#/navigation/types';
+import { CategoriesStack } from '../features/categories/CategoriesStack';
+import { ExpensesStack } from '../features/expenses/ExpensesStack';
+import { NotificationsStack } from '../features/notifications/NotificationsStack';
+import { ProductsStack } from '../features/products/ProductsStack';
+import { SalesStack } from '../features/sales/SalesStack';
+import { SuppliersStack } from '../features/suppliers/SuppliersStack';
+import { screenInErrorBoundary } from '../ui/ScreenErrorBoundary';
+import { Colors } from '../ui/theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -49,6 +57,7 @@ export function MainDrawerNavigator() {
     <Drawer.Navigator
       initialRouteName={Routes.Drawer.Dashboard}
       screenOptions={DRAWER_SCREEN_OPTIONS}
+      screenLayout={screenInErrorBoundary}
       drawerContent={(props) => <AppDrawerContent {...props} />}
     >
       <Drawer.Screen name={Routes.Drawer.Dashboard} component={DashboardMainScreen} options={drawerHeader('Dashboard')} />

@@ -5,6 +5,7 @@
 import type { ParamListBase } from '@react-navigation/native';
 import { createNativeStackNavigator, type NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import type { ComponentType } from 'react';
+import { screenInErrorBoundary } from '../ui/ScreenErrorBoundary';
 import { Colors } from '../ui/theme';
 import { AppBrandHeader } from './AppBrandHeader';
 
@@ -41,7 +42,7 @@ export function createDrawerSectionStack<ParamList extends ParamListBase>(
 
   function DrawerSectionStack() {
     return (
-      <Stack.Navigator initialRouteName={list.name} screenOptions={SECTION_SCREEN_OPTIONS}>
+      <Stack.Navigator initialRouteName={list.name} screenOptions={SECTION_SCREEN_OPTIONS} screenLayout={screenInErrorBoundary}>
         {routes.map((route, position) => (
           <Stack.Screen
             key={route.name}

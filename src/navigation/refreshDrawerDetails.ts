@@ -1,7 +1,7 @@
 // Each new main drawer brings the cached organization details and the held user up to date
 // from the backend. It first shows what is stored, then what the backend answers.
 import { mapProfileApiToUser } from '../core/api/mapProfileApiToUser';
-import { organizationsApi } from '../core/api/organizationsApi';
+import { organizationsApi, readOrganizationReply } from '../core/api/organizationsApi';
 import { usersApi, type UserProfile } from '../core/api/usersApi';
 import { Storage, StorageKeys } from '../core/storage/storage';
 import {
@@ -44,8 +44,8 @@ async function refresh(user: User, sink: DrawerDetailsSink): Promise<void> {
 
   const [organizationReply, profileReply] = await Promise.allSettled([organizationsApi.me(), usersApi.me()]);
   if (!sink.isCurrent() || organizationReply.status === 'rejected') return;
-  const organization: unknown = organizationReply.value.data;
-  if (!isRecord(organization)) return;
+  // A reply that is not the organization must not blank the cached settings.
+  const organization = readOrganizationReply(organizationReply.value.data);
 
   const name = trimmedText(organization.name);
   const logo = trimmedText(organization.logo) || null;

@@ -3,6 +3,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FakeContext } from './context';
 import { createEmptyDb, seedDefaults, type FakeDb } from './db';
+import { replyWithoutRoute, spoiledReply, type FaultKind } from './faults';
 import { Router, readRequest, writeReply, type FakeReply, type FakeRequest, type Handler } from './http';
 import { Refusal } from './listing';
 import { registerAllRoutes } from './routes';
@@ -35,6 +36,11 @@ export type FakeBackend = {
   reset: () => void;
   /** Answers matching requests with this handler instead of the real route (until reset); the latest one wins. */
   override: (method: string, pattern: string, handler: Handler<FakeContext>) => void;
+  /**
+   * Breaks the replies of matching requests in the given way (test/fake-backend/faults.ts)
+   * until reset; the latest fault of a route wins. It applies over an override as well.
+   */
+  fault: (method: string, pattern: string, kind: FaultKind) => void;
   close: () => Promise<void>;
 };
 
@@ -43,6 +49,9 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   const routes = new Router<FakeContext>();
   registerAllRoutes(routes);
   let overrides = new Router<FakeContext>();
+  // A fault is kept as a route of its own, matched like the others; its handler only marks it.
+  let faults = new Router<null>();
+  const faultKinds = new WeakMap<Handler<null>, FaultKind>();
 
   const makeDb = () => {
     const db = createEmptyDb();
@@ -62,10 +71,16 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       backend.db = makeDb();
       backend.requests = [];
       overrides = new Router<FakeContext>();
+      faults = new Router<null>();
     },
     override: (method, pattern, handler) => {
       // The latest override of a route wins, so a test can change its mind.
       overrides.onFirst(method, pattern, handler);
+    },
+    fault: (method, pattern, kind) => {
+      const marker: Handler<null> = () => ({});
+      faultKinds.set(marker, kind);
+      faults.onFirst(method, pattern, marker);
     },
     close: () =>
       new Promise<void>((resolve) => {
@@ -74,7 +89,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       }),
   };
 
-  const handle = async (req: FakeRequest): Promise<FakeReply> => {
+  const route = async (req: FakeRequest): Promise<FakeReply> => {
     const found = overrides.match(req.method, req.path) ?? routes.match(req.method, req.path);
     if (!found) return { status: 404, body: { message: `Not found: ${req.method} ${req.path}` } };
     req.params = found.params;
@@ -85,6 +100,13 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (error instanceof Refusal) return error.reply;
       throw error;
     }
+  };
+
+  const handle = async (req: FakeRequest): Promise<FakeReply> => {
+    const marker = faults.match(req.method, req.path)?.handler;
+    const kind = marker ? faultKinds.get(marker) : undefined;
+    if (!kind) return route(req);
+    return replyWithoutRoute(kind) ?? spoiledReply(await route(req), kind);
   };
 
   const server = http.createServer((incoming, res) => {

@@ -78,6 +78,7 @@ export function setupFakeBackend(options: FakeBackendOptions = {}): TestBackend 
         return reply;
       });
     },
+    fault: (method, pattern, kind) => current().fault(method, pattern, kind),
     close: () => current().close(),
   };
 }

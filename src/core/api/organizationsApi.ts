@@ -2,6 +2,7 @@
 // report, and the hand-over of the organization to a new owner.
 import { api } from '../http/apiClient';
 import { encodePathId } from './query';
+import { readRecordReply } from './replyFields';
 
 export type Organization = {
   id: string;
@@ -80,6 +81,19 @@ function transferBody(request: OwnershipTransferRequest): Record<string, string>
   const body: Record<string, string> = { email: request.email.trim(), afterTransfer: request.afterTransfer };
   if (request.afterTransfer === 'stay' && request.roleId) body.roleId = request.roleId;
   return body;
+}
+
+/**
+ * The organization a load or a save sent back, or `UnreadableReplyError` when the reply is not
+ * one (no name as text, a field of another type, a body cut off): showing or storing it would
+ * blank the settings form, the cached settings and the drawer's organization block.
+ */
+export function readOrganizationReply(data: unknown): Organization {
+  return readRecordReply<Organization>(
+    data,
+    { name: 'text', email: 'text', phone: 'text', address: 'text', logo: 'text' },
+    ['name'],
+  );
 }
 
 export const organizationsApi = {

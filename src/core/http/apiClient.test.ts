@@ -93,8 +93,6 @@ describe('replies', () => {
     ['204 without a body', { status: 204 }, { data: null, status: 204 }],
     ['200 with plain text', { text: 'saved', contentType: 'text/plain' }, { data: { message: 'saved' }, status: 200 }],
     ['200 with broken JSON', { text: '{"a":', contentType: 'application/json' }, { data: { message: '{"a":' }, status: 200 }],
-    ['200 with an HTML page', { text: htmlPage, contentType: 'text/html' }, { data: null, status: 200 }],
-    ['200 with an HTML page that opens with its head', { text: '<head><title>Wi-Fi</title></head>', contentType: 'text/plain' }, { data: null, status: 200 }],
     ['200 with JSON that says nothing of its type', { text: '[1,2]', contentType: 'text/plain' }, { data: [1, 2], status: 200 }],
   ])('resolves %s', async (_label, reply, expected) => {
     backend.override('GET', '/api/reply', () => reply);
@@ -103,6 +101,10 @@ describe('replies', () => {
 
   it.each([
     ['502 with an HTML page', { status: 502, text: htmlPage, contentType: 'text/html' }, 'Server error (502). Please try again.', null],
+    ['200 with an HTML page (a Wi-Fi sign-in page)', { status: 200, text: htmlPage, contentType: 'text/html' }, 'Request failed (HTTP 200)', null],
+    ['201 with an HTML page that opens with its head', { status: 201, text: '<head><title>Wi-Fi</title></head>', contentType: 'text/plain' }, 'Request failed (HTTP 201)', null],
+    ['200 with a text sent as HTML', { status: 200, text: 'Please sign in to the network', contentType: 'text/html' }, 'Request failed (HTTP 200)', null],
+    ['200 with an HTML page sent as JSON', { status: 200, text: '<html><body>Log in</body></html>', contentType: 'application/json' }, 'Request failed (HTTP 200)', null],
     ['400 with a list of messages', { status: 400, body: { message: ['name is required', 'price must be positive'] } }, 'name is required, price must be positive', undefined],
     ['400 with an error record', { status: 400, body: { error: { message: 'Bad price' } } }, 'Bad price', undefined],
     ['400 with an error text', { status: 400, body: { error: 'Duplicate SKU' } }, 'Duplicate SKU', undefined],

@@ -94,6 +94,12 @@ export async function parseResponseBody(response: Response): Promise<unknown> {
   return parseBodyText(await response.text(), response.headers.get('content-type') ?? '');
 }
 
+/** A body that is a web page: sent as HTML, or HTML whatever it was sent as. */
+function isWebPage(body: string, contentTypeHeader: string): boolean {
+  const text = body.trim();
+  return text !== '' && (contentTypeHeader.toLowerCase().includes('text/html') || isHtml(text));
+}
+
 /** `parseResponseBody` of a body already read. */
 export function parseBodyText(body: string, contentTypeHeader: string): unknown {
   const text = body.trim();
@@ -211,8 +217,13 @@ async function send<T>(
     if (body !== undefined) init.body = body;
     const response = await httpFetch(buildUrl(path), init);
     clearTimeout(timer);
-    const data = await parseResponseBody(response);
+    const text = await response.text();
+    const contentType = response.headers.get('content-type') ?? '';
+    const data = parseBodyText(text, contentType);
     if (response.status >= 200 && response.status <= 299) {
+      // A web page with a success status is not the backend's answer (a Wi-Fi sign-in page, a
+      // proxy's notice): nothing was done, so it fails with its status text like any page.
+      if (isWebPage(text, contentType)) throw new ApiError(friendlyHttpError(response.status, null), response.status, null);
       return { data: data as T | null, status: response.status, ok: true };
     }
     notifyIfNoActiveOrganization(response.status, data);

@@ -2,6 +2,7 @@
 import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { expensesApi, type Expense, type ReceiptFile } from '../../core/api/expensesApi';
+import { readRecordReply } from '../../core/api/replyFields';
 import { isWebAddress } from '../../core/files/cacheFileShare';
 import { pickDate } from '../../platform/datePickerDialog';
 import { Button } from '../../ui/Button';
@@ -50,6 +51,19 @@ export type ExpenseFormModalProps = {
 type PickerName = 'category' | 'paymentMethod';
 
 const PICKER_MAX_HEIGHT = '70%';
+
+/** The texts the form fills itself from; any of another type makes the expense unreadable. */
+const EXPENSE_TEXT_FIELDS = {
+  title: 'text',
+  description: 'text',
+  notes: 'text',
+  category: 'text',
+  paymentMethod: 'text',
+  receiptUrl: 'text',
+  date: 'text',
+  assignedDate: 'text',
+  createdAt: 'text',
+} as const;
 const PREVIEW_HEIGHT = 160;
 
 function LoadingExpense() {
@@ -103,8 +117,8 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
     load: editing
       ? async () => {
           const { data } = await expensesApi.getById(expenseId);
-          if (!data) throw new Error('');
-          return data;
+          // An expense the form cannot read would fill it with blanks a save would then store.
+          return readRecordReply<Expense>(data, EXPENSE_TEXT_FIELDS, ['title']);
         }
       : undefined,
     onLoaded: (record, fill) => {

@@ -93,6 +93,12 @@ describe('mapExpenseToRow', () => {
     ['a null amount', { amount: null }, 'amountUgx', 0],
     ['an empty receipt address has no receipt', { receiptUrl: '' }, 'hasReceipt', false],
     ['an empty receipt address is kept', { receiptUrl: '' }, 'receiptUrl', ''],
+    ['a description that is not text', { description: 12 }, 'subtitle', '—'],
+    ['a title that is not text', { title: { text: 'Rent' } }, 'title', '—'],
+    ['a category that is not text', { category: 3 }, 'category', 'OTHER'],
+    ['an amount that is not a number', { amount: '1500' }, 'amountUgx', 0],
+    ['a recorder whose names are not text', { user: { firstName: 1, lastName: ['x'], email: 'g@b.test' } }, 'recordedBy', 'g@b.test'],
+    ['a date that is not text', { assignedDate: 5, date: {}, createdAt: null }, 'dateLabel', ''],
   ])('%s', (_, fields, key, value) => {
     expect(mapExpenseToRow(expense(fields), 1)[key as keyof ReturnType<typeof mapExpenseToRow>]).toBe(value);
   });

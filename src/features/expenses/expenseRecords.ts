@@ -1,6 +1,7 @@
 // The expenses domain's fixed vocabulary and the plain functions that turn a backend expense
 // into what the list and the form show. Nothing here holds state.
 import type { Expense } from '../../core/api/expensesApi';
+import { isRecord, numberOr, optionalText, textOr } from '../../core/api/replyFields';
 import { listDateTimeLabel } from '../../ui/list/format';
 import type { PickerOption } from '../../ui/sheet';
 
@@ -124,28 +125,30 @@ export function formatExpensePickerLabel(date: Date): string {
 
 /** The expense's own date: `assignedDate`, else `date`, else `createdAt`; the first not empty. */
 export function expenseDateText(expense: Pick<Expense, 'assignedDate' | 'date' | 'createdAt'>): string {
-  return expense.assignedDate || expense.date || expense.createdAt || '';
+  return optionalText(expense.assignedDate) ?? optionalText(expense.date) ?? optionalText(expense.createdAt) ?? '';
 }
 
 function recorderName(user: Expense['user']): string {
-  if (!user) return NOBODY;
-  const name = [user.firstName, user.lastName].filter((part) => part).join(' ').trim();
-  return name || user.email || NOBODY;
+  if (!isRecord(user)) return NOBODY;
+  const name = [optionalText(user.firstName), optionalText(user.lastName)].filter((part) => part).join(' ');
+  return name || optionalText(user.email) || NOBODY;
 }
 
+// Every field is read by its type, so one record of another shape shows its fallbacks rather
+// than failing the whole page.
 export function mapExpenseToRow(expense: Expense, index: number): ExpenseRow {
-  const category = expense.category ?? EXPENSE_DEFAULT_CATEGORY;
+  const category = typeof expense.category === 'string' ? expense.category : EXPENSE_DEFAULT_CATEGORY;
   const dateText = expenseDateText(expense);
-  const receiptUrl = expense.receiptUrl ?? null;
+  const receiptUrl = typeof expense.receiptUrl === 'string' ? expense.receiptUrl : null;
   return {
     id: expense.id,
     index,
-    title: expense.title ?? MISSING,
-    subtitle: expense.description?.trim() || MISSING,
+    title: typeof expense.title === 'string' ? expense.title : MISSING,
+    subtitle: textOr(expense.description, MISSING),
     category,
-    amountUgx: expense.amount ?? 0,
+    amountUgx: numberOr(expense.amount, 0),
     recordedBy: recorderName(expense.user),
-    paymentMethod: expense.paymentMethod ?? NOBODY,
+    paymentMethod: typeof expense.paymentMethod === 'string' ? expense.paymentMethod : NOBODY,
     categorySecondary: category,
     dateLabel: dateText ? formatExpenseDateLabel(dateText) : '',
     hasReceipt: Boolean(receiptUrl),

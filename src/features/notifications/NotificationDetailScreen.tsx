@@ -10,6 +10,7 @@ import type { Routes } from '../../navigation/routes';
 import type { NotificationsStackParamList } from '../../navigation/types';
 import { APP_BRAND_HEADER_NAVY, Colors, FontSize, FontWeight, Radius, Shadow, Spacing } from '../../ui/theme';
 import { openNotificationLink } from './notificationLinks';
+import { readNotification } from './notificationsList';
 import { expiresInLabel, notificationDate, notificationTypeBadge, versionLabel } from './notificationTexts';
 import { NotificationTypeIcon } from './NotificationTypeIcon';
 import { parseReleaseBody, type ReleaseBlock } from './releaseNotes';
@@ -111,7 +112,7 @@ export function NotificationDetailScreen() {
     notificationsApi.get(id).then(
       (reply) => {
         if (!current) return;
-        setResult({ id, status: 'ready', notification: reply.data ?? null });
+        setResult({ id, status: 'ready', notification: readNotification(reply.data) });
         void refreshUnreadNotifications();
       },
       () => {

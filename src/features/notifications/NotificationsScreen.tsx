@@ -19,6 +19,7 @@ import {
   type NotificationsListData,
   type ReadSelection,
 } from './notificationsList';
+import { plainNumber } from '../../ui/list/format';
 import { useDrawerNavigate } from './useDrawerNavigate';
 
 const LIST_LIMIT = 100;
@@ -62,7 +63,7 @@ function TabButton({ label, count, selected, onPress }: { label: string; count: 
     >
       <Text style={[styles.tabLabel, selected && styles.tabLabelSelected]}>{label}</Text>
       <View style={styles.countPill}>
-        <Text style={styles.countText}>{count}</Text>
+        <Text style={styles.countText}>{plainNumber(count)}</Text>
       </View>
     </Pressable>
   );
@@ -90,7 +91,6 @@ export function NotificationsScreen() {
       try {
         const reply = await notificationsApi.list({ filter: shown, limit: LIST_LIMIT });
         if (seq !== loadSeq.current) return;
-        if (reply.data == null) throw new Error('empty reply');
         const next = listDataOf(reply.data);
         showList(next);
         setUnreadNotifications(next.unreadCount);

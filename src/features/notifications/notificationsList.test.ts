@@ -1,4 +1,5 @@
 import type { AppNotification, NotificationFilter } from '../../core/api/notificationsApi';
+import { UnreadableReplyError } from '../../core/api/replyFields';
 import { listDataOf, markLocallyRead, type NotificationsListData, type ReadSelection } from './notificationsList';
 
 const READ_BEFORE = '2025-03-01T08:00:00.000Z';
@@ -43,5 +44,30 @@ describe('markLocallyRead', () => {
 describe('listDataOf', () => {
   it('reads absent items and counts as none', () => {
     expect(listDataOf({})).toEqual({ items: [], unreadCount: 0, totalCount: 0 });
+  });
+
+  it.each([
+    ['no body', null],
+    ['a body cut off (read as its text)', { message: '{"items":[{"id":"n1","tit' }],
+    ['items that are not a list', { items: { id: 'n1' }, unreadCount: 1 }],
+  ])('fails a reply with %s', (_label, body) => {
+    expect(() => listDataOf(body as never)).toThrow(UnreadableReplyError);
+  });
+
+  it('reads each field of another type as missing and drops items without an id', () => {
+    const page = {
+      items: [
+        { id: 'n1', type: 7, title: ['x'], summary: { a: 1 }, body: 5, version: 3, ctaLabel: 1, ctaUrl: {}, pinned: 'yes', readAt: 9, expiresAt: 4, createdAt: 12 },
+        { id: 42, title: 'no id' },
+        'not a record',
+      ],
+      unreadCount: '3',
+      totalCount: 1e308,
+    };
+    expect(listDataOf(page as never)).toEqual({
+      items: [{ id: 'n1', type: '', title: '', summary: '', pinned: false, readAt: null, expiresAt: null, createdAt: '' }],
+      unreadCount: 0,
+      totalCount: 1e308,
+    });
   });
 });

@@ -4,6 +4,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { batchesApi, type StockBatch } from '../../core/api/batchesApi';
+import { isRecord, UnreadableReplyError } from '../../core/api/replyFields';
 import { failureText } from '../../core/http/failureText';
 import { Button } from '../../ui/Button';
 import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
@@ -65,7 +66,9 @@ export function BatchManagementModal({
     try {
       const reply = await batchesApi.listByProduct(id);
       if (sequence.current !== mine) return;
-      setBatches(Array.isArray(reply.data) ? reply.data : []);
+      // A reply that is no list (cut off, empty) is a failed load, not a product without batches.
+      if (!Array.isArray(reply.data)) throw new UnreadableReplyError();
+      setBatches(reply.data.filter(isRecord));
       setStatus({ kind: 'loaded' });
     } catch (failure) {
       if (sequence.current !== mine) return;

@@ -3,7 +3,8 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { StockBatch } from '../../core/api/batchesApi';
-import { RowActions, TableHeaderFrame, TableRowFrame, Td, Th } from '../../ui/list';
+import { optionalNumber, optionalText } from '../../core/api/replyFields';
+import { plainNumber, RowActions, TableHeaderFrame, TableRowFrame, Td, Th } from '../../ui/list';
 import { Colors, FontSize, FontWeight } from '../../ui/theme';
 import {
   BATCH_COLUMN_WIDTHS,
@@ -18,6 +19,12 @@ import {
 } from './batchTable';
 
 const CELL_LINES = 3;
+
+/** A count as received, written out in digits; nothing for one that is not a number. */
+function plainNumberOr(value: unknown): string {
+  const count = optionalNumber(value);
+  return count === undefined ? '' : plainNumber(count);
+}
 
 const WIDTH = Object.fromEntries(BATCH_COLUMN_WIDTHS.map((column) => [column.key, column.width])) as Record<BatchColumnKey, number>;
 
@@ -70,8 +77,11 @@ export type BatchTableRowProps = {
 export const BatchTableRow = memo(function BatchTableRow({ batch, alt, deleting, canUpdate, canDelete, onEdit, onDelete }: BatchTableRowProps) {
   const empty = isBatchEmpty(batch);
   // Worked out at each drawing; nothing redraws the rows as time passes.
-  const expiry = getBatchExpiryStatus(batch.expiryDate);
-  const supplier = batch.supplier?.name?.trim();
+  // Each field is read by its type: one of another type shows as missing, not as a failed list.
+  const expiryDate = optionalText(batch.expiryDate);
+  const receivedDate = optionalText(batch.receivedDate);
+  const expiry = getBatchExpiryStatus(expiryDate);
+  const supplier = optionalText(batch.supplier?.name);
   return (
     <View style={empty ? styles.faded : undefined}>
       <TableRowFrame alt={alt}>
@@ -86,21 +96,21 @@ export const BatchTableRow = memo(function BatchTableRow({ batch, alt, deleting,
         </Td>
         <Td w={WIDTH.qty} alignRight>
           <Text style={[styles.text, styles.right, empty && styles.emptyQuantity]} numberOfLines={CELL_LINES}>
-            {batch.quantity ?? ''}
+            {plainNumberOr(batch.quantity)}
           </Text>
         </Td>
         <Td w={WIDTH.initial} alignRight lines={CELL_LINES}>
-          {batch.initialQuantity}
+          {plainNumberOr(batch.initialQuantity)}
         </Td>
         <Td w={WIDTH.supplier} lines={CELL_LINES}>
           {supplier ? supplier : '—'}
         </Td>
         <Td w={WIDTH.received} lines={CELL_LINES}>
-          {batch.receivedDate ? formatBatchDate(batch.receivedDate) : '—'}
+          {receivedDate ? formatBatchDate(receivedDate) : '—'}
         </Td>
         <Td w={WIDTH.expiry}>
           <Text style={[styles.text, { color: EXPIRY_COLORS[expiry] }]} numberOfLines={CELL_LINES}>
-            {batch.expiryDate ? formatBatchDate(batch.expiryDate) : '—'}
+            {expiryDate ? formatBatchDate(expiryDate) : '—'}
           </Text>
         </Td>
         <Td w={WIDTH.addedBy}>

@@ -241,6 +241,18 @@ describe('ProductEditModal, edit mode', () => {
     expect(calls).toEqual(['close']);
   });
 
+  it.each([['cut off', 'truncatedJson'], ['empty', 'emptyBody'], ['with fields of another type', 'wrongTypes']] as const)(
+    'closes with a notice rather than fill the form with blanks when the product’s reply is %s',
+    async (_label, kind) => {
+      backend.fault('GET', '/api/products/:id', kind);
+      const calls: Calls = [];
+      render(<ListStandIn productId="prd_nails" calls={calls} />);
+      expect(await screen.findByText('Edit product')).toBeOnTheScreen();
+      expect(screen.getByText('Failed to load product')).toBeOnTheScreen();
+      expect(calls).toEqual(['close']);
+    },
+  );
+
   it('opens in create mode after an edit with the defaults and no banner', async () => {
     await openForm('prd_nails');
     type('Selling price (UGX)', '0');

@@ -3,6 +3,7 @@ import { useMemo, useState } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { categoriesApi } from '../../core/api/categoriesApi';
 import { productsApi, type Product } from '../../core/api/productsApi';
+import { readRecordReply } from '../../core/api/replyFields';
 import { suppliersApi } from '../../core/api/suppliersApi';
 import { Input } from '../../ui/Input';
 import {
@@ -42,6 +43,16 @@ type OpeningData = { categories: PickerOption[]; suppliers: PickerOption[]; prod
 
 const PLACEHOLDER_FIELDS = 6;
 
+/** The texts the form fills itself from; any of another type makes the product unreadable. */
+const PRODUCT_TEXT_FIELDS = {
+  name: 'text',
+  sku: 'text',
+  description: 'text',
+  units: 'text',
+  categoryId: 'text',
+  supplierId: 'text',
+} as const;
+
 export function ProductEditModal({ visible, productId, onClose, onSaved }: ProductEditModalProps) {
   const editing = productId !== null && productId !== '';
   const [categories, setCategories] = useState<PickerOption[]>([]);
@@ -66,7 +77,8 @@ export function ProductEditModal({ visible, productId, onClose, onSaved }: Produ
       return {
         categories: optionsOf(categoryReply.data),
         suppliers: optionsOf(supplierReply.data),
-        product: productReply?.data ?? null,
+        // A product the form cannot read would fill it with blanks a save would then store.
+        product: productReply ? readRecordReply<Product>(productReply.data, PRODUCT_TEXT_FIELDS, ['name']) : null,
       };
     },
     onLoaded: ({ categories: loadedCategories, suppliers: loadedSuppliers, product }, fill) => {

@@ -8,6 +8,7 @@ import {
   indexCell,
   cellStyle,
   formatUgx,
+  plainNumber,
   RowActions,
   rowActions,
   TableHeaderFrame,
@@ -108,10 +109,10 @@ export const ProductsTableRow = memo(function ProductsTableRow({
       {tdCell({ w: W.selling, alignRight: true, lines: LINES, children: formatUgx(item.sellingUgx) })}
       <Text numberOfLines={LINES} style={stockCell}>
         {item.lowStockWarning ? <LowStockMark /> : null}
-        {`${item.stockQty} ${item.stockUnit}`}
+        {`${plainNumber(item.stockQty)} ${item.stockUnit}`}
       </Text>
       {tdCell({ w: W.batches, style: tableTextStyles.link, onPress: () => onOpenBatches(item), children: item.batchesLabel })}
-      {tdCell({ w: W.lowStock, lines: LINES, children: `${item.lowStockLevelPcs} ${item.stockUnit}` })}
+      {tdCell({ w: W.lowStock, lines: LINES, children: `${plainNumber(item.lowStockLevelPcs)} ${item.stockUnit}` })}
       {tdCell({ w: W.dateAdded, lines: LINES, children: item.dateAdded })}
       {tdCell({ w: W.dateUpdated, lines: LINES, children: item.dateUpdated })}
       {tdCell({ w: W.virtual, style: item.isVirtual ? styles.yes : styles.no, children: item.isVirtual ? '✓' : '✗' })}
@@ -156,7 +157,7 @@ export const ProductTileCard = memo(function ProductTileCard({
         <TileDivider />
         <Text numberOfLines={1} style={tileStyles.meta}>
           {item.lowStockWarning ? <LowStockMark /> : null}
-          {`Stock ${item.stockQty} ${item.stockUnit}`}
+          {`Stock ${plainNumber(item.stockQty)} ${item.stockUnit}`}
         </Text>
       </TileMetaLine>
       <TileMetaLine icon="business-outline">

@@ -2,6 +2,7 @@
 // batch name, money and who added a batch.
 import type { StockBatch } from '../../core/api/batchesApi';
 import type { UserRef } from '../../core/api/paging';
+import { isRecord, optionalText } from '../../core/api/replyFields';
 import { groupThousands } from '../../ui/list';
 
 export type BatchColumnKey =
@@ -80,9 +81,9 @@ export function formatWholeUgx(amount: number | null | undefined): string {
 export type BatchAddedBy = { kind: 'system' } | { kind: 'user'; name: string; email: string | null };
 
 export function batchAddedBy(user: UserRef | null | undefined): BatchAddedBy {
-  if (!user) return { kind: 'system' };
-  const fullName = [user.firstName, user.lastName].filter((part) => part).join(' ').trim();
-  const email = typeof user.email === 'string' && user.email !== '' ? user.email : null;
+  if (!isRecord(user)) return { kind: 'system' };
+  const fullName = [optionalText(user.firstName), optionalText(user.lastName)].filter((part) => part).join(' ');
+  const email = optionalText(user.email) ?? null;
   const name = fullName !== '' ? fullName : email;
   if (!name) return { kind: 'system' };
   return { kind: 'user', name, email: email !== null && email !== name ? email : null };

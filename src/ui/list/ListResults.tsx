@@ -3,11 +3,11 @@
 // table or the tile view.
 import { memo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button } from '../Button';
 import { Card } from '../Card';
 import { SkeletonListScreen } from '../skeleton';
 import { Colors, Radius, Spacing } from '../theme';
 import { Typography } from '../Typography';
+import { FailureCard } from './FailureCard';
 import type { ListRow, ViewMode } from './usePagedList';
 
 type RowsProps<Row extends ListRow> = {
@@ -88,15 +88,7 @@ type StatusProps = Pick<ListResultsProps<ListRow>, 'loading' | 'error' | 'viewMo
 function ResultStatus({ hasRows, loading, error, viewMode, form, failureTitle, emptyText, onRetry }: StatusProps) {
   if (loading && !hasRows) return <SkeletonListScreen viewMode={viewMode} />;
   if (error !== null && !hasRows) {
-    return (
-      <Card elevated style={styles.card}>
-        {failureTitle ? <Typography variant="h4">{failureTitle}</Typography> : null}
-        <Typography variant="bodySm" color={form === 'card' ? 'error' : 'textSecondary'}>
-          {error}
-        </Typography>
-        <Button label={form === 'inline' ? 'Try again' : 'Retry'} onPress={onRetry} fullWidth={false} size="sm" />
-      </Card>
-    );
+    return <FailureCard title={failureTitle} message={error} look={form} onRetry={onRetry} />;
   }
   if (form === 'inline') {
     if (error !== null) {

@@ -2,9 +2,31 @@
 // fraction kept to at most three decimals. Written out by hand because the engines the app
 // runs on do not all agree on locale number formatting.
 
-/** 1234567.5 → "1,234,567.5"; a negative number keeps its minus sign in front. */
+/**
+ * The digits of a whole number however large: number texts switch to exponent form ("1e+21")
+ * from 10^21 up, which no list should show.
+ */
+function wholeDigits(whole: number): string {
+  return Math.abs(whole) < 1e21 ? Math.abs(whole).toFixed(0) : BigInt(Math.abs(whole)).toString();
+}
+
+/**
+ * A number as plain digits ("690", "2.5", and a huge one in full); "—" for one that is no
+ * figure at all (an overflowed sum, NaN).
+ */
+export function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return '—';
+  if (Math.abs(value) < 1e21) return String(value);
+  return `${value < 0 ? '-' : ''}${wholeDigits(value)}`;
+}
+
+/** 1234567.5 → "1,234,567.5"; a negative number keeps its minus sign in front; "—" for no figure. */
 export function groupThousands(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
+  if (!Number.isFinite(value)) return '—';
+  // Past 10^15 a number holds no fraction worth showing, and the ×1000 below would overflow.
+  if (Math.abs(value) >= 1e15) {
+    return `${value < 0 ? '-' : ''}${wholeDigits(Math.round(value)).replace(/\B(?=(\d{3})+(?!\d))/g, ',')}`;
+  }
   const rounded = Math.round(value * 1000) / 1000;
   const sign = rounded < 0 ? '-' : '';
   const [whole = '0', fraction = ''] = Math.abs(rounded).toFixed(3).split('.');
@@ -13,9 +35,9 @@ export function groupThousands(value: number): string {
   return `${sign}${grouped}${decimals ? `.${decimals}` : ''}`;
 }
 
-/** "UGX " and the amount, unrounded to three decimals and grouped. */
+/** "UGX " and the amount, unrounded to three decimals and grouped; "—" for no figure. */
 export function formatUgx(amount: number): string {
-  return `UGX ${groupThousands(amount)}`;
+  return Number.isFinite(amount) ? `UGX ${groupThousands(amount)}` : '—';
 }
 
 /** A list's subtitle: the lead text and the organization's name, or "your organization". */

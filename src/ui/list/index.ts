@@ -30,9 +30,7 @@ export { useRowRenderers } from './useRowRenderers';
 export { useEditableRows, type EditableRowProps, type EditableRowsOptions } from './useEditableRows';
 export { useListSheet, type ListSheet } from './useListSheet';
 export { PagedListScreen, type PagedListScreenProps, type PickerField } from './PagedListScreen';
-export { columnTable, type ColumnTable, type ColumnTableSpec, type ColumnTone, type ListColumn, type TileLineSpec } from './columnTable';
-export { LIST_LOOKS, type ListLook, type ListLookSettings } from './listLooks';
-export type { ListCreateAction } from './ListHeader';
+export { FailureCard, type FailureCardProps } from './FailureCard';
 export { ViewModeToggle, type ViewModeToggleProps } from './ViewModeToggle';
 export { FilterPickerModal, optionLabel, type FilterOption, type FilterPickerModalProps } from './FilterPickerModal';
 export { Th, Td, tdCell, indexCell, cellStyle, tableRowStyle, TableRowFrame, TableHeaderFrame, tableTextStyles, type ThProps, type TdProps } from './TableCells';
@@ -47,6 +45,7 @@ export {
   listDateTimeLabel,
   MONTH_NAMES,
   organizationSubtitle,
+  plainNumber,
   productCountLabel,
 } from './format';
 export { readLenientPage, readStrictPage } from './pageReplies';

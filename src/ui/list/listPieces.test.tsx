@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { formatUgx, groupThousands, organizationSubtitle } from './format';
+import { formatUgx, groupThousands, organizationSubtitle, plainNumber } from './format';
 import { readLenientPage, readStrictPage } from './pageReplies';
 import { indexCell, Td } from './TableCells';
 import { replyPageOf } from './usePagedList';
@@ -21,6 +21,19 @@ describe('groupThousands and formatUgx', () => {
   it('puts "UGX " before the grouped amount', () => {
     expect(formatUgx(1500000)).toBe('UGX 1,500,000');
     expect(formatUgx(-20)).toBe('UGX -20');
+  });
+
+  it('writes a huge figure out in full and shows "—" for one that is no figure', () => {
+    expect(groupThousands(1e21)).toBe('1,000,000,000,000,000,000,000');
+    expect(groupThousands(-2e15)).toBe('-2,000,000,000,000,000');
+    expect(groupThousands(1e308)).toMatch(/^100(,\d{3}){102}$/);
+    for (const value of [Number.NaN, Number.POSITIVE_INFINITY, Number.NEGATIVE_INFINITY]) {
+      expect(groupThousands(value)).toBe('—');
+      expect(formatUgx(value)).toBe('—');
+      expect(plainNumber(value)).toBe('—');
+    }
+    expect(plainNumber(2.5)).toBe('2.5');
+    expect(plainNumber(1e21)).toBe('1000000000000000000000');
   });
 
   it('names the organization, or "your organization"', () => {

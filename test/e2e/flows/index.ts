@@ -19,6 +19,7 @@ import { appLoads } from './appLoads';
 import { catalogue } from './catalogue';
 import { manageBatches } from './batches';
 import { cashierDashboard, dashboardFigures } from './dashboard';
+import { brokenReplies } from './brokenReplies';
 import { drawerOpensOnDashboard, signOut, switchOrganization } from './drawer';
 import { recordFindEditAndDeleteAnExpense } from './expenses';
 import { browseProducts } from './products';
@@ -60,6 +61,7 @@ export const FLOWS: Flow[] = [
   manageAdmins,
   recordFindEditAndDeleteAnExpense,
   auditLog,
+  brokenReplies,
 ];
 
 /** Flows that wait for their screens; reported as skipped. */

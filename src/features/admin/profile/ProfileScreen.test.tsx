@@ -189,6 +189,22 @@ describe('saving the profile', () => {
     expect(screen.getByText('Gracious Namuli | Owner')).toBeTruthy();
   });
 
+  it.each([
+    ['cut off', 'truncatedJson'],
+    ['empty', 'emptyBody'],
+    ['with fields of another type', 'wrongTypes'],
+  ] as const)('fails a save whose reply is %s, keeping every edit and the session user', async (_label, kind) => {
+    await openProfile();
+    backend.fault('PATCH', PROFILE_PATH, kind);
+    fireEvent.changeText(field('First Name'), 'Gracious');
+    await pressSave();
+    expect(screen.getByText('Save failed')).toBeTruthy();
+    expect(screen.getByText('Failed to update profile')).toBeTruthy();
+    expect(field('First Name').props.value).toBe('Gracious');
+    expect(currentAuth().user?.firstName).toBe('Grace');
+    expect(currentAuth().user?.phone).toBe('+256772123456');
+  });
+
   it('reports a failed save and keeps every edit, the chosen photo included', async () => {
     await openProfile();
     backend.override('PATCH', PROFILE_PATH, () => errorReply(500, 'Profile store is full.'));

@@ -29,6 +29,7 @@ import {
   fieldsFromUser,
   pickProfileImageDataUrl,
   profilePayload,
+  readProfileReply,
   sessionUserFromProfile,
   type ProfileFields,
 } from './profileForm';
@@ -81,7 +82,8 @@ export function ProfileScreen() {
       () => null,
     );
     const [reply, organizationReply] = await Promise.all([usersApi.me(), organization]);
-    const profile = reply.data ?? {};
+    // A reply that is not the profile fails the load.
+    const profile = readProfileReply(reply.data);
     const held = latestUser.current;
     const replyName = (organizationReply as { name?: unknown } | null)?.name;
     const name = (typeof replyName === 'string' ? replyName.trim() : '') || held?.organizationName || '';
@@ -123,7 +125,8 @@ export function ProfileScreen() {
     setSaving(true);
     try {
       const reply = await usersApi.updateMe(profilePayload(fields, heldPhone, photoChange));
-      const profile = reply.data ?? {};
+      // A reply that is not the profile fails the save and keeps every typed value.
+      const profile = readProfileReply(reply.data);
       const fromReply = fieldsFromProfile(profile, latestUser.current);
       const next: ProfileFields = {
         ...fromReply,

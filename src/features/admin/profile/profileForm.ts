@@ -5,6 +5,7 @@ import type { User } from '#/core/session/types';
 import { pickImageDataUrl, type ImageSource } from '#/ui/photoPicking';
 import { photoForBody, type PhotoChange } from '../photoChange';
 import { PHOTO_DATA_URL_LIMITS } from '#/ui/usePhotoChoice';
+import { readRecordReply, UnreadableReplyError } from '#/core/api/replyFields';
 
 export type ProfileFields = {
   firstName: string;
@@ -17,6 +18,25 @@ export type ProfileFields = {
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
+}
+
+/**
+ * The profile a load or a save sent back, or `UnreadableReplyError` when the reply is not one:
+ * showing it would blank the phone and the photo and write them into the session's user.
+ */
+export function readProfileReply(data: unknown): UserProfile {
+  const profile = readRecordReply<UserProfile>(data, {
+    id: 'text',
+    firstName: 'text',
+    lastName: 'text',
+    email: 'text',
+    phone: 'text',
+    image: 'text',
+  });
+  // A body that says nothing of the person (a JSON text cut off reads as its bare message) is no profile.
+  const { id, firstName, lastName, email } = profile;
+  if ([id, firstName, lastName, email].every((field) => field === undefined || field === null)) throw new UnreadableReplyError();
+  return profile;
 }
 
 /** The photo as a data URL within the profile's limits, or null when the user cancelled. */

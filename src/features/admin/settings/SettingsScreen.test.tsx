@@ -275,6 +275,21 @@ describe('saving', () => {
     expect(currentAuth().user?.organizationName).toBe('Kampala Hardware');
   });
 
+  it.each([
+    ['cut off', 'truncatedJson'],
+    ['with fields of another type', 'wrongTypes'],
+  ] as const)('keeps every edit and the stored settings when the load’s reply is %s', async (_label, kind) => {
+    const stored = { organizationName: 'Kampala Hardware (saved)', email: 'saved@kampalahardware.test', phone: '', address: 'Saved Road' };
+    await Storage.set(StorageKeys.ORGANIZATION_SETTINGS, stored);
+    backend.fault('GET', ORGANIZATION_PATH, kind);
+    await openSettings();
+    expect(
+      screen.getByText('Couldn’t refresh from server (Failed to load organization settings). Showing saved data when available.'),
+    ).toBeTruthy();
+    expect(field('Organization Name').props.value).toBe('Kampala Hardware (saved)');
+    expect(await Storage.get(StorageKeys.ORGANIZATION_SETTINGS, null)).toEqual(stored);
+  });
+
   it('reports a refusal and keeps every edit', async () => {
     await openSettings(CASHIER);
     fireEvent.changeText(field('Organization Name'), 'Peter’s Shop');

@@ -5,7 +5,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { organizationsApi, type Organization } from '#/core/api/organizationsApi';
+import { organizationsApi, readOrganizationReply, type Organization } from '#/core/api/organizationsApi';
 import { failureText } from '#/core/http/failureText';
 import { useAuth } from '#/core/session/AuthProvider';
 import type { User } from '#/core/session/types';
@@ -89,7 +89,8 @@ export function SettingsScreen() {
 
   // Loads once per screen; later loads come from pull-to-refresh or "Try again".
   const load = useLoad<OrganizationSettings | null>({
-    load: async () => mapOrganizationToSettings((await organizationsApi.me()).data ?? ({} as Organization)),
+    // A reply that is not the organization fails the load.
+    load: async () => mapOrganizationToSettings(readOrganizationReply((await organizationsApi.me()).data)),
     initialData: null,
     failureFallback: 'Failed to load organization settings',
     hold: async (settings) => {
@@ -127,7 +128,8 @@ export function SettingsScreen() {
     setSaving(true);
     try {
       const reply = await organizationsApi.updateMe(organizationPayload(fields, applied, logoChange));
-      const settings = mapOrganizationToSettings(reply.data ?? ({} as Organization));
+      // A reply that is not the organization fails the save and keeps every typed value.
+      const settings = mapOrganizationToSettings(readOrganizationReply(reply.data));
       apply(settings);
       await storeOrganizationSettings(settings);
       const held = latestUser.current;

@@ -6,6 +6,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { organizationsApi, type OwnershipTransfer } from '#/core/api/organizationsApi';
+import { textOr } from '#/core/api/replyFields';
 import { rolesApi } from '#/core/api/rolesApi';
 import { failureText } from '#/core/http/failureText';
 import { useAuth } from '#/core/session/AuthProvider';
@@ -20,7 +21,6 @@ import { Screen } from '#/ui/Screen';
 import { SkeletonForm } from '#/ui/skeleton';
 import { Colors, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
-import { useLoad } from '#/ui/useLoad';
 import { Validators } from '#/ui/validators';
 import { HeldSettingsNotice, type SettingsNotice } from '../SettingsNoticeModal';
 import { TransferForm } from './TransferForm';
@@ -92,7 +92,7 @@ export function TransferOwnershipScreen() {
     try {
       const reply = await organizationsApi.startOwnershipTransfer(transferRequest(values));
       setValues((current) => ({ ...current, email: '', confirmEmail: '', typedName: '' }));
-      setNotice({ variant: 'success', title: 'Transfer request sent', message: reply.data?.message?.trim() || 'Transfer request sent.' });
+      setNotice({ variant: 'success', title: 'Transfer request sent', message: textOr(reply.data?.message, 'Transfer request sent.') });
       void loadTransferDetails('refresh');
     } catch (error) {
       setNotice({ variant: 'error', title: 'Transfer not sent', message: failureText(error, 'Couldn’t start the transfer.') });

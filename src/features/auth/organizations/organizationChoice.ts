@@ -1,5 +1,6 @@
 // Plain functions behind the organization picker's cards and notices.
 import { OWNERSHIP_TRANSFER_KIND, type OrganizationInvitation } from '#/core/api/membershipsApi';
+import { optionalText } from '#/core/api/replyFields';
 
 /** The error's own message when it has one, else the action's fixed text. */
 export function errorMessage(error: unknown, fallback: string): string {
@@ -30,9 +31,8 @@ export function formatInvitationExpiry(expiresAt: string): string | null {
   return date.toLocaleDateString(undefined, { day: 'numeric', month: 'short', year: 'numeric' });
 }
 
-function presentText(value: string | null | undefined): string | null {
-  const trimmed = value?.trim();
-  return trimmed ? trimmed : null;
+function presentText(value: unknown): string | null {
+  return optionalText(value) ?? null;
 }
 
 /** Who offers what, and until when: the one caption line of an invitation card. */

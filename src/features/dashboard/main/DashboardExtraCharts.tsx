@@ -5,6 +5,7 @@ import { Spacing } from '#/ui/theme';
 import { aggregateExpensesByCategory, toPieSlices, type ChartExpense, type ChartSale } from '../aggregations';
 import { DailySalesProfitLineChart } from '../charts/DailySalesProfitLineChart';
 import { PieChartCard } from '../charts/PieChartCard';
+import { textOr } from '#/core/api/replyFields';
 import type { ProductsPerCategoryEntry, SalesPerProductEntry } from './dashboardViewModel';
 
 export type DashboardExtraChartsProps = {
@@ -30,7 +31,7 @@ export function DashboardExtraCharts({ sales, expenses, salesPerProduct, product
       toPieSlices(
         productsPerCategory
           .filter((entry) => entry.productCount > 0)
-          .map((entry) => ({ label: entry.name?.trim() || 'Uncategorized', value: entry.productCount })),
+          .map((entry) => ({ label: textOr(entry.name, 'Uncategorized'), value: entry.productCount })),
         CATEGORY_SLICES,
       ),
     [productsPerCategory],

@@ -6,6 +6,7 @@ import { Ion } from '#/ui/icons/Ion';
 import {
   indexCell,
   formatUgx,
+  plainNumber,
   TableHeaderFrame,
   TableRowFrame,
   Td,
@@ -101,7 +102,7 @@ export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, op
         {item.sku.toLowerCase()}
       </Td>
       <Td w={W.quantity} alignRight joinLists={false}>
-        {item.quantity}
+        {plainNumber(item.quantity)}
       </Td>
       <Td w={W.batch} joinLists={false}>
         <View style={styles.pill}>
@@ -154,7 +155,7 @@ export const SalesTileCard = memo(function SalesTileCard({ item, opening = false
         <TileDivider />
         <Text numberOfLines={1} style={tileStyles.meta}>{`SKU ${item.sku}`}</Text>
         <TileDivider />
-        <Text numberOfLines={1} style={tileStyles.meta}>{`Qty ${item.quantity}`}</Text>
+        <Text numberOfLines={1} style={tileStyles.meta}>{`Qty ${plainNumber(item.quantity)}`}</Text>
       </TileMetaLine>
       <TileMetaLine icon="person-outline">
         <Text numberOfLines={1} style={tileStyles.meta}>

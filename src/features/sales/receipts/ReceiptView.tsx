@@ -6,6 +6,8 @@ import type { Receipt } from '#/core/api/receiptsApi';
 import type { Sale } from '#/core/api/salesApi';
 import { Typography } from '#/ui/Typography';
 import { Colors, Spacing } from '#/ui/theme';
+import { optionalText } from '#/core/api/replyFields';
+import { plainNumber } from '#/ui/list/format';
 import {
   formatPdfCurrency,
   formatReceiptDateTime,
@@ -22,7 +24,7 @@ function money(amount: number | null | undefined): string {
 }
 
 function sheetRef(receipt: Receipt): string {
-  const number = receipt.receiptNumber?.trim();
+  const number = optionalText(receipt.receiptNumber);
   if (number) return number;
   return receipt.id ? receipt.id.slice(-8) : '—';
 }
@@ -39,14 +41,14 @@ export function MetaRow({ label, value }: { label: string; value: string }) {
 }
 
 function ItemRow({ sale }: { sale: Sale }) {
-  const batch = sale.batch?.batchNumber?.trim();
+  const batch = optionalText(sale.batch?.batchNumber);
   return (
     <View style={styles.row}>
       <Typography variant="bodySm" numberOfLines={3} style={styles.item}>
         {sale.product?.name || '—'}
       </Typography>
       <Typography variant="bodySm" style={styles.quantity} align="center">
-        {String(sale.quantity ?? 0)}
+        {plainNumber(sale.quantity ?? 0)}
       </Typography>
       <Typography variant="bodySm" numberOfLines={2} style={styles.batch}>
         {batch || '—'}

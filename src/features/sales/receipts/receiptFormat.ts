@@ -4,6 +4,7 @@ import type { UserRef } from '#/core/api/paging';
 import type { Receipt } from '#/core/api/receiptsApi';
 import type { Sale } from '#/core/api/salesApi';
 import { MONTH_NAMES } from '#/ui/list/format';
+import { optionalText } from '#/core/api/replyFields';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
@@ -43,7 +44,7 @@ export function personLabel(person: UserRef | null | undefined): string {
 
 /** The receipt's number, else the id's last eight characters. */
 export function receiptRefOf(receipt: Pick<Receipt, 'id' | 'receiptNumber'>): string {
-  const number = receipt.receiptNumber?.trim();
+  const number = optionalText(receipt.receiptNumber);
   if (number) return number;
   const id = receipt.id ?? '';
   return id ? id.slice(-8) : 'receipt';
@@ -55,7 +56,9 @@ export function receiptFileName(receiptRef: string): string {
 }
 
 function groupThousands(whole: number): string {
-  const digits = String(Math.abs(whole)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  // Number texts turn to exponent form from 10^21 up; a huge amount is written out in full.
+  const text = Math.abs(whole) < 1e21 ? String(Math.abs(whole)) : BigInt(Math.abs(whole)).toString();
+  const digits = text.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
   return whole < 0 ? `-${digits}` : digits;
 }
 
@@ -81,6 +84,6 @@ export function receiptSaleDate(receipt: Pick<Receipt, 'createdAt' | 'sales'>): 
 
 /** Who generated the receipt: its `processedBy`, else its user. */
 export function receiptGeneratedBy(receipt: Pick<Receipt, 'processedBy' | 'user'>): string {
-  const processedBy = receipt.processedBy?.trim();
+  const processedBy = optionalText(receipt.processedBy);
   return processedBy ? processedBy : personLabel(receipt.user);
 }

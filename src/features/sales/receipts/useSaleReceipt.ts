@@ -8,6 +8,7 @@ import type { Receipt } from '#/core/api/receiptsApi';
 import { receiptsApi } from '#/core/api/receiptsApi';
 import { failureText } from '#/core/http/failureText';
 import { showAppNotice } from '#/ui/notice/appNotice';
+import { readMadeReceiptId, readReceiptReply } from '../receiptReply';
 
 const OPEN_FAILED = 'Failed to open receipt';
 
@@ -30,15 +31,13 @@ export async function getOrMakeSaleReceipt(
   let receiptId = sale.receiptId;
   if (!receiptId) {
     const made = await receiptsApi.create({ saleIds: [sale.id], totalAmount: sale.totalAmountUgx });
-    const madeId = made.data?.id;
     // A reply without an id would make a second receipt on the next tap; stop here instead.
-    if (!madeId) throw new Error(OPEN_FAILED);
+    const madeId = readMadeReceiptId(made.data);
     receiptId = madeId;
     onReceiptMade?.(madeId);
   }
   const { data } = await receiptsApi.getById(receiptId);
-  if (!data) throw new Error(OPEN_FAILED);
-  return data;
+  return readReceiptReply(data);
 }
 
 type SheetState = { visible: boolean; loading: boolean; receipt: Receipt | null };

@@ -5,6 +5,7 @@ import type { StockBatch } from '#/core/api/batchesApi';
 import type { Product } from '#/core/api/productsApi';
 import type { SaleCreateItem } from '#/core/api/salesApi';
 import { formatPdfCurrency } from '../receipts/receiptFormat';
+import { optionalText } from '#/core/api/replyFields';
 
 /** One editable line of the form; every field is the text as typed. */
 export type SaleLineDraft = {
@@ -66,8 +67,8 @@ export function formatSaleAmount(amount: number): string {
 }
 
 export function batchLabel(batch: Pick<StockBatch, 'id' | 'batchNumber'>): string {
-  const number = batch.batchNumber?.trim();
-  return number ? number : `Batch ${batch.id.slice(0, 8)}`;
+  const number = optionalText(batch.batchNumber);
+  return number ? number : `Batch ${String(batch.id).slice(0, 8)}`;
 }
 
 /** "{label} · qty {quantity} · UGX {price}", as the batch field and its picker show a batch. */

@@ -5,6 +5,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { receiptsApi, type Receipt, type ReceiptCreateRequest } from '#/core/api/receiptsApi';
 import { salesApi, type Sale } from '#/core/api/salesApi';
 import { failureText } from '#/core/http/failureText';
+import { isRecord, numberOr, optionalText, UnreadableReplyError } from '#/core/api/replyFields';
+import { readMadeReceiptId, readReceiptReply } from '../receiptReply';
 import { isSaleComplete, saleItemsOf } from './saleLineDrafts';
 import type { SaleDraft } from './useSaleDraft';
 import type { ReceiptPrinting } from '../receipts/useReceiptPrinting';
@@ -25,12 +27,16 @@ export type RecordedSale = {
 async function makeReceipt(saleIds: string[], totalAmount: number, customerName: string | undefined): Promise<Receipt> {
   const request: ReceiptCreateRequest = customerName ? { saleIds, totalAmount, customerName } : { saleIds, totalAmount };
   const created = await receiptsApi.create(request);
-  const id = created.data?.id;
   // A reply without an id or a receipt is a failure without words: the caller's fallback text shows.
-  if (!id) throw new Error('');
-  const fetched = (await receiptsApi.getById(id)).data;
-  if (!fetched) throw new Error('');
-  return fetched;
+  const id = readMadeReceiptId(created.data);
+  return readReceiptReply((await receiptsApi.getById(id)).data);
+}
+
+/** The sales a reply names with their ids; a reply that names none cannot tell what was recorded. */
+function recordedSalesOf(list: unknown[]): Sale[] {
+  const sales = list.filter((sale): sale is Sale => isRecord(sale) && optionalText(sale.id) !== undefined);
+  if (sales.length === 0) throw new UnreadableReplyError();
+  return sales;
 }
 
 async function recordSales(draft: SaleDraft): Promise<Sale[]> {
@@ -38,10 +44,10 @@ async function recordSales(draft: SaleDraft): Promise<Sale[]> {
   const [only] = items;
   if (items.length === 1 && only) {
     const { data } = await salesApi.create(only);
-    return data ? [data] : [];
+    return recordedSalesOf([data]);
   }
   const { data } = await salesApi.createBulk({ items });
-  return Array.isArray(data?.sales) ? data.sales : [];
+  return recordedSalesOf(Array.isArray(data?.sales) ? data.sales : []);
 }
 
 export type SaleRecording = ReturnType<typeof useSaleRecording>;
@@ -97,7 +103,7 @@ export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, on
     setPhase('processing');
     try {
       const sales = await recordSales(draft);
-      const total = sales.reduce((sum, sale) => sum + (sale.totalAmount ?? 0), 0);
+      const total = sales.reduce((sum, sale) => sum + numberOr(sale.totalAmount, 0), 0);
       const saleIds = sales.map((sale) => sale.id);
       let receipt: Receipt | null = null;
       let receiptError: string | null = null;
