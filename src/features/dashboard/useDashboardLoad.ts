@@ -6,7 +6,7 @@ import { dashboardApi, type DashboardPeriod, type DashboardStats, type DateRange
 import type { Expense } from '../../core/api/expensesApi';
 import type { Sale } from '../../core/api/salesApi';
 import { failureText } from '../../core/http/failureText';
-import { getDateRangeForPeriod } from './aggregations';
+import { getDateRangeForPeriod, readExpensesForCharts, readSalesForCharts } from './aggregations';
 import { mapDashboardViewModel, type DashboardViewModel } from './dashboardViewModel';
 import { fetchAllExpenses, fetchAllSalesInRange } from './dashboardFilter';
 
@@ -63,7 +63,8 @@ export function useDashboardLoad({ period, range }: DashboardFilter) {
       fetchAllExpenses().catch((): Expense[] => []),
     ]);
     if (!isCurrent()) return;
-    setLists({ sales, expenses });
+    // read into the charts' numbers once, here, not by the first chart drawn
+    setLists({ sales: readSalesForCharts(sales), expenses: readExpensesForCharts(expenses) });
     setStatus({ kind: 'loaded' });
   }, [period, startDate, endDate]);
 
