@@ -203,16 +203,16 @@ export function periodLabel(key: string, period: ChartPeriod | string): string {
   }
 }
 
-// Every list of sales or expenses is read once, the first time a chart sums it, into plain
-// numbers per record: its local day, its amount, its profit and its category. The series
+// Every list of sales or expenses is read once, when it is stored (or else by the first chart
+// that sums it), into plain numbers per record: its local day, its amount, its profit and its category. The series
 // and totals then sum those numbers through a table from day to bucket, so the date texts
 // and the profit rule are not read again on every change of period, tab or range.
 
 /** A local day that no record has: a record without a readable date is left out of every series. */
 const NO_DAY = Number.NaN;
 
-// Plain arrays of numbers, not typed arrays: Hermes and V8's baseline tier read and write
-// them faster, and the loops below run on phones without an optimising compiler.
+// Plain arrays of numbers, not typed arrays: without an optimising compiler (Hermes on the
+// phone, V8's baseline tier in the benchmarks) V8 measured them faster to read and write.
 type ListFigures = {
   /** The list's length when it was read: a list changed in place is read again. */
   length: number;
