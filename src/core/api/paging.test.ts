@@ -2,6 +2,7 @@ import type { FakeReply } from '../../../test/fake-backend/http';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { failureOf } from '../../../test/helpers/clientCalls';
 import { signInToFakeBackend } from '../../../test/helpers/fakeSession';
+import { until } from '../../../test/helpers/waits';
 import { clearAuthTransport, type ApiResponse } from '../http/apiClient';
 import { expensesApi } from './expensesApi';
 import { WALK_PAGE_LIMIT, walkPages } from './paging';
@@ -119,16 +120,18 @@ describe('pages asked several at a time', () => {
   const walk = () => salesApi.listAllInRange('2025-01-01', '2025-12-31');
 
   function serve(script: ScriptedPage[]) {
-    backend.override('GET', '/api/sales', (req) => {
+    backend.override('GET', '/api/sales', async (req) => {
       const number = Number(req.query.get('page'));
       // a page past the script answers empty, as a backend past its last page may
       const page = script[number - 1] ?? { items: 0, hasNextPage: false, totalPages: script.length };
-      if (page.fails) return { status: 503, body: { message: page.fails }, delayMs: page.slowMs };
+      // a slow page is still the backend's work under way (unlike a reply's `delayMs`)
+      if (page.slowMs) await new Promise((resolve) => setTimeout(resolve, page.slowMs));
+      if (page.fails) return { status: 503, body: { message: page.fails } };
       const pagination: Record<string, unknown> = { page: number, limit: 100, total: script.length * 100 };
       if (page.hasNextPage !== undefined) pagination.hasNextPage = page.hasNextPage;
       if (page.totalPages !== undefined) pagination.totalPages = page.totalPages;
       const sales = Array.from({ length: page.items }, (_, i) => ({ id: `${number}-${i}` }));
-      return { body: { sales, pagination }, delayMs: page.slowMs };
+      return { body: { sales, pagination } };
     });
   }
 
@@ -138,6 +141,9 @@ describe('pages asked several at a time', () => {
   beforeEach(() => {
     backend.pageDelayMs = 60;
   });
+  // pages asked past the stopping one are still under way when a walk ends: they must not
+  // reach the next test's backend
+  afterEach(() => until(() => backend.inFlight === 0, 'the pages still under way'));
 
   // [case, pages served, pages read (their items in order), most pages asked at once]
   it.each<[string, ScriptedPage[], number, number]>([
