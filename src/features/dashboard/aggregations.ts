@@ -208,8 +208,13 @@ export function periodLabel(key: string, period: ChartPeriod | string): string {
 // and totals then sum those numbers through a table from day to bucket, so the date texts
 // and the profit rule are not read again on every change of period, tab or range.
 
-/** A local day that no record has: a record without a readable date is left out of every series. */
-const NO_DAY = Number.NaN;
+/**
+ * A local day that no record has: a record without a readable date is left out of every
+ * series. Far below every real day (about ±10^8), so that it falls outside every window, and
+ * a small integer to the engine, so that the list of days stays one of small integers (read
+ * without boxing a number on every access).
+ */
+const NO_DAY = -(2 ** 30);
 
 // Plain arrays of numbers, not typed arrays: without an optimising compiler (Hermes on the
 // phone, V8's baseline tier in the benchmarks) V8 measured them faster to read and write.
@@ -218,7 +223,7 @@ type ListFigures = {
   length: number;
   /** The time zone it was read in (local days move with the zone). */
   zone: number;
-  /** Each record's local day number, NO_DAY when its date cannot be read. */
+  /** Each record's local day number (a whole number), NO_DAY when its date cannot be read. */
   days: number[];
   /** Each record's amount, 0 when missing or not a finite number. */
   amounts: number[];
@@ -393,9 +398,9 @@ function sumSalesIntoBuckets(figures: SaleFigures, buckets: DayBuckets) {
   const salesSums = zeros(count);
   const profitSums = zeros(count);
   for (let at = 0; at < records; at += 1) {
-    const offset = (days[at] as number) - startDay;
-    // NO_DAY fails both tests
-    if (offset >= 0 && offset < span) {
+    // one test for both edges: a day before the window turns into a huge unsigned number
+    const offset = ((days[at] as number) - startDay) >>> 0;
+    if (offset < span) {
       const bucket = bucketOfDay[offset] as number;
       salesSums[bucket] = (salesSums[bucket] as number) + (amounts[at] as number);
       profitSums[bucket] = (profitSums[bucket] as number) + (profits[at] as number);
@@ -412,8 +417,8 @@ function sumAmountsIntoBuckets(figures: ListFigures, buckets: DayBuckets): numbe
   const records = days.length;
   const sums = zeros(count);
   for (let at = 0; at < records; at += 1) {
-    const offset = (days[at] as number) - startDay;
-    if (offset >= 0 && offset < span) {
+    const offset = ((days[at] as number) - startDay) >>> 0;
+    if (offset < span) {
       const bucket = bucketOfDay[offset] as number;
       sums[bucket] = (sums[bucket] as number) + (amounts[at] as number);
     }
