@@ -15,19 +15,12 @@ import { NotificationsStack } from '#/features/notifications/NotificationsStack'
 import { ProductsStack } from '#/features/products/ProductsStack';
 import { SalesStack } from '#/features/sales/SalesStack';
 import { SuppliersStack } from '#/features/suppliers/SuppliersStack';
+import { screenInErrorBoundary } from '#/ui/ScreenErrorBoundary';
 import { Colors } from '#/ui/theme';
 import { AppBrandHeader } from '#/navigation/AppBrandHeader';
 import { AppDrawerContent } from '#/navigation/AppDrawerContent';
 import { Routes } from '#/navigation/routes';
 import type { DrawerParamList } from '#/navigation/types';
-import { CategoriesStack } from '../features/categories/CategoriesStack';
-import { ExpensesStack } from '../features/expenses/ExpensesStack';
-import { NotificationsStack } from '../features/notifications/NotificationsStack';
-import { ProductsStack } from '../features/products/ProductsStack';
-import { SalesStack } from '../features/sales/SalesStack';
-import { SuppliersStack } from '../features/suppliers/SuppliersStack';
-import { screenInErrorBoundary } from '../ui/ScreenErrorBoundary';
-import { Colors } from '../ui/theme';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 

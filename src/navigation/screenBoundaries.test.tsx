@@ -13,7 +13,7 @@ jest.mock('../platform/appState', () => jest.requireActual('../../test/helpers/a
 const mockBroken = { profile: false, notificationDetail: false };
 
 jest.mock('../features/admin/profile/ProfileScreen', () => {
-  const actual = jest.requireActual<typeof import('../features/admin/ProfileScreen')>('../features/admin/ProfileScreen');
+  const actual = jest.requireActual<typeof import('../features/admin/profile/ProfileScreen')>('../features/admin/profile/ProfileScreen');
   return {
     ...actual,
     ProfileScreen: () => {

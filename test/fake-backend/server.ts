@@ -16,6 +16,8 @@ export type RecordedRequest = {
   query: URLSearchParams;
   headers: Record<string, string>;
   body: string;
+  /** Requests with the same method and path still unanswered when this one arrived, itself included. */
+  samePathInFlight: number;
 };
 
 export type FakeBackendOptions = {
@@ -23,6 +25,8 @@ export type FakeBackendOptions = {
   host?: string;
   /** Fills the new database; the default seed when absent. */
   seed?: (db: FakeDb) => void;
+  /** The `pageDelayMs` the backend starts with, and returns to on reset (default 0). */
+  pageDelayMs?: number;
 };
 
 export type FakeBackend = {
@@ -32,7 +36,12 @@ export type FakeBackend = {
   requests: RecordedRequest[];
   /** Requests received whose reply has not been written yet, but for replies a test delays on purpose (`delayMs`). */
   readonly inFlight: number;
-  /** Replaces the database with a freshly seeded one and forgets recorded requests and overrides. */
+  /**
+   * Milliseconds every paged list reply (a body with a `pagination` block, overrides' too)
+   * waits before it is written, as over a slow connection; these count as in flight.
+   */
+  pageDelayMs: number;
+  /** Replaces the database with a freshly seeded one, forgets recorded requests and overrides, and restores `pageDelayMs`. */
   reset: () => void;
   /** Answers matching requests with this handler instead of the real route (until reset); the latest one wins. */
   override: (method: string, pattern: string, handler: Handler<FakeContext>) => void;
@@ -43,6 +52,11 @@ export type FakeBackend = {
   fault: (method: string, pattern: string, kind: FaultKind) => void;
   close: () => Promise<void>;
 };
+
+function isPagedList(reply: FakeReply): boolean {
+  const body = reply.body;
+  return typeof body === 'object' && body !== null && typeof (body as { pagination?: unknown }).pagination === 'object';
+}
 
 export async function startFakeBackend(options: FakeBackendOptions = {}): Promise<FakeBackend> {
   const seed = options.seed ?? seedDefaults;
@@ -60,6 +74,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
   };
 
   let inFlight = 0;
+  const pathsInFlight = new Map<string, number>();
   const backend: FakeBackend = {
     url: '',
     get inFlight() {
@@ -67,9 +82,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
     },
     db: makeDb(),
     requests: [],
+    pageDelayMs: options.pageDelayMs ?? 0,
     reset: () => {
       backend.db = makeDb();
       backend.requests = [];
+      backend.pageDelayMs = options.pageDelayMs ?? 0;
       overrides = new Router<FakeContext>();
       faults = new Router<null>();
     },
@@ -116,10 +133,14 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
       if (counted) inFlight -= 1;
       counted = false;
     };
+    let pathKey: string | null = null;
     void (async () => {
       try {
         const req = await readRequest(incoming);
         const target = incoming.url ?? '';
+        pathKey = `${req.method} ${req.path}`;
+        const samePathInFlight = (pathsInFlight.get(pathKey) ?? 0) + 1;
+        pathsInFlight.set(pathKey, samePathInFlight);
         backend.requests.push({
           method: req.method,
           path: req.path,
@@ -127,8 +148,11 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
           query: req.query,
           headers: req.headers,
           body: req.rawBody.toString('utf8'),
+          samePathInFlight,
         });
         const reply = await handle(req);
+        const pageDelayMs = backend.pageDelayMs;
+        if (pageDelayMs > 0 && isPagedList(reply)) await new Promise((resolve) => setTimeout(resolve, pageDelayMs).unref?.());
         // A deliberately slow reply is the test's doing, not work the app has under way.
         if (reply.delayMs) uncount();
         await writeReply(res, reply);
@@ -136,6 +160,7 @@ export async function startFakeBackend(options: FakeBackendOptions = {}): Promis
         await writeReply(res, { status: 500, body: { message: `Fake backend failure: ${String(error)}` } });
       } finally {
         uncount();
+        if (pathKey !== null) pathsInFlight.set(pathKey, (pathsInFlight.get(pathKey) ?? 1) - 1);
       }
     })();
   });

@@ -66,6 +66,8 @@ export function setupFakeBackend(options: FakeBackendOptions = {}): TestBackend 
     set db(value) { current().db = value; },
     get requests() { return current().requests; },
     get inFlight() { return current().inFlight; },
+    get pageDelayMs() { return current().pageDelayMs; },
+    set pageDelayMs(value: number) { current().pageDelayMs = value; },
     set requests(value) { current().requests = value; },
     reset: () => current().reset(),
     override: (method, pattern, handler) => current().override(method, pattern, handler),

@@ -33,25 +33,85 @@ export function pagingPairs(query: { page?: number; limit?: number }): QueryPair
   ];
 }
 
+/** At most this many pages of one walk are asked at the same time. */
+export const WALK_PAGES_IN_FLIGHT = 4;
+
+type WalkPage<Item> = { items: Item[]; more: boolean; totalPages: number | null };
+
+function readWalkPage<Item>(data: unknown, itemsField: string): WalkPage<Item> {
+  const body = typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  const listed = body[itemsField];
+  const block = body.pagination;
+  const pagination = typeof block === 'object' && block !== null ? (block as Record<string, unknown>) : {};
+  const { totalPages } = pagination;
+  return {
+    items: Array.isArray(listed) ? (listed as Item[]) : [],
+    // only the boolean counts: a text "true" is no promise of a further page
+    more: pagination.hasNextPage === true,
+    totalPages: typeof totalPages === 'number' && Number.isFinite(totalPages) ? Math.floor(totalPages) : null,
+  };
+}
+
 /**
- * Reads every page, one after another: 100 items a page, stopping when there is no next
- * page, at an empty page, or at the cap. A failed page fails the whole walk.
+ * Reads every page: 100 items a page, stopping after the first page that has no next page
+ * or holds no items, or at the cap. The items are those of the pages up to that one, in
+ * page order. When a page gives the number of pages, the pages up to it (and the cap) are
+ * asked several at a time; the pages asked beyond the stopping page are dropped. Without
+ * that number the pages are asked one after another. A failed page fails the whole walk
+ * with the error of the first failing page in page order, as a walk of one page at a time
+ * would; a failure after the stopping page goes unnoticed.
  */
 export async function walkPages<Item>(
   loadPage: (page: number, limit: number) => Promise<ApiResponse<unknown>>,
   itemsField: string,
   cap: number = WALK_PAGE_CAP,
 ): Promise<Item[]> {
-  const result: Item[] = [];
-  for (let page = 1; ; page += 1) {
-    const reply = await loadPage(page, WALK_PAGE_LIMIT);
-    const body = (reply.data ?? {}) as Record<string, unknown>;
-    const items = Array.isArray(body[itemsField]) ? (body[itemsField] as Item[]) : [];
-    result.push(...items);
-    const pagination = body.pagination as Partial<Pagination> | undefined;
-    if (!pagination?.hasNextPage || items.length === 0 || page >= cap) break;
+  const first = readWalkPage<Item>((await loadPage(1, WALK_PAGE_LIMIT)).data, itemsField);
+  const result: Item[] = [...first.items];
+  if (!first.more || first.items.length === 0 || cap <= 1) return result;
+
+  const asked = new Map<number, Promise<WalkPage<Item>>>();
+  let lastAsked = 1;
+  let running = 0;
+  let finished = false;
+  // the last page known to exist: asked ahead of time, never past the cap
+  let horizon = Math.min(cap, Math.max(2, first.totalPages ?? 2));
+
+  const askMore = (): void => {
+    while (!finished && running < WALK_PAGES_IN_FLIGHT && lastAsked < horizon) {
+      lastAsked += 1;
+      running += 1;
+      const number = lastAsked;
+      // a loader that throws at once fails its page, not the callback that asked for it
+      const page = new Promise<ApiResponse<unknown>>((resolve) => resolve(loadPage(number, WALK_PAGE_LIMIT))).then((reply) =>
+        readWalkPage<Item>(reply.data, itemsField),
+      );
+      asked.set(number, page);
+      // Attached before the walk awaits the page, so the count is down by the time the walk
+      // reads it; a failure surfaces when its page's turn comes (never past the stopping page).
+      const settled = (): void => {
+        running -= 1;
+        askMore();
+      };
+      page.then(settled, settled);
+    }
+  };
+
+  try {
+    for (let number = 2; ; number += 1) {
+      askMore();
+      const pending = asked.get(number);
+      if (!pending) throw new Error(`Page ${number} of the walk was never asked for`);
+      const page = await pending;
+      asked.delete(number);
+      result.push(...page.items);
+      if (!page.more || page.items.length === 0 || number >= cap) return result;
+      // a later page may know of more pages than the first did; without a count, the next one
+      horizon = Math.min(cap, Math.max(horizon, number + 1, page.totalPages ?? 0));
+    }
+  } finally {
+    finished = true;
   }
-  return result;
 }
 
 /** A list reply that must be an array; anything else reads as empty. */

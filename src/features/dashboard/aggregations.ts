@@ -203,51 +203,166 @@ export function periodLabel(key: string, period: ChartPeriod | string): string {
   }
 }
 
-// The buckets of one window, each from the local midnight of its first day to that of the
-// next bucket's. A record's bucket is found by comparing its timestamp with those few
-// midnights, worked out once per call with the Date constructor (so daylight-saving days
-// and other zone rules stay exact), instead of taking each record's local calendar date
-// apart. The same buckets as the keys above, without a Date or a key text per record.
-type Buckets = {
-  /** The first days of the buckets as "YYYY-MM-DD", ascending, the last one the day after the last bucket; null when a year has not four digits. */
-  startDays: string[] | null;
-  /** Their local midnights in epoch milliseconds. */
-  startTimes: number[];
-  /** The same instants written as `toISOString` writes them; null when a year falls outside 0 to 9999. */
-  startIsoTexts: string[] | null;
+// Every list of sales or expenses is read once, when it is stored (or else by the first chart
+// that sums it), into plain numbers per record: its local day, its amount, its profit and its category. The series
+// and totals then sum those numbers through a table from day to bucket, so the date texts
+// and the profit rule are not read again on every change of period, tab or range.
+
+/**
+ * A local day that no record has: a record without a readable date is left out of every
+ * series. Far below every real day (about ±10^8), so that it falls outside every window, and
+ * a small integer to the engine, so that the list of days stays one of small integers (read
+ * without boxing a number on every access).
+ */
+const NO_DAY = -(2 ** 30);
+
+// Plain arrays of numbers, not typed arrays: without an optimising compiler (Hermes on the
+// phone, V8's baseline tier in the benchmarks) V8 measured them faster to read and write.
+type ListFigures = {
+  /** The list's length when it was read: a list changed in place is read again. */
+  length: number;
+  /** The time zone it was read in (local days move with the zone). */
+  zone: number;
+  /** Each record's local day number (a whole number), NO_DAY when its date cannot be read. */
+  days: number[];
+  /** Each record's amount, 0 when missing or not a finite number. */
+  amounts: number[];
+  /** Each record's category, as an index into `labels` (numbered in order of first appearance). */
+  categories: number[];
+  labels: unknown[];
 };
 
-// The two forms the backend sends, read without parsing: texts of one fixed-width form
-// sort as their dates do, so comparing the text with the bucket edges written the same way
-// places it. Each pattern admits only real dates (29 February aside, which goes the long
-// way), so a text that `new Date` would refuse or roll over never takes this path. Years
-// before 100 are left to `readRecordDate`, which reads them as 19xx.
-const MONTH_DAY = '(?:(?:0[1-9]|1[0-2])-(?:0[1-9]|1\\d|2[0-8])|(?:0[13-9]|1[0-2])-(?:29|30)|(?:0[13578]|1[02])-31)';
-const ISO_DAY_TEXT = new RegExp(`^(?!00)\\d{4}-${MONTH_DAY}$`);
-const ISO_UTC_TEXT = new RegExp(`^\\d{4}-${MONTH_DAY}T(?:[01]\\d|2[0-3]):[0-5]\\d:[0-5]\\d\\.\\d{3}Z$`);
+type SaleFigures = ListFigures & {
+  /** Each sale's profit, as `getSaleProfit` gives it. */
+  profits: number[];
+  /** The same profit as the pies add it: 0 when it is not a finite number. */
+  pieProfits: number[];
+};
 
-/** Epoch milliseconds of local 00:00 on a day number (setFullYear keeps years below 100 as they are). */
-function localMidnightMs(day: number): number {
-  const civil = new Date(day * DAY_MS);
-  const local = new Date(0);
-  local.setFullYear(civil.getUTCFullYear(), civil.getUTCMonth(), civil.getUTCDate());
-  local.setHours(0, 0, 0, 0);
-  return local.getTime();
+// A zone is told by its offsets at a few fixed instants, in winter and summer of both
+// hemispheres: cheap to ask on every call, and any move of the phone between zones changes them.
+const ZONE_PROBES = [Date.UTC(2000, 0, 15), Date.UTC(2000, 6, 15), Date.UTC(2025, 0, 15), Date.UTC(2025, 6, 15)];
+
+function zoneSignature(): number {
+  // offsets are whole minutes within a day either way: 12 bits each, exact in one number
+  let signature = 0;
+  for (const instant of ZONE_PROBES) signature = signature * 4096 + (new Date(instant).getTimezoneOffset() + 2048);
+  return signature;
 }
 
-function bucketsOfStartDays(startDays: number[]): Buckets {
-  const startTimes = startDays.map(localMidnightMs);
-  const startIsoTexts = startTimes.map((time) => new Date(time).toISOString());
-  const fixedWidth = startIsoTexts.every((text) => text.length === 24 && text.charCodeAt(0) !== 43 && text.charCodeAt(0) !== 45);
-  const dayTexts = startDays.map(ymdOfDayNumber);
+/** The local day number of a record's date, read as `readRecordDate` reads it. */
+function recordDay(value: unknown): number {
+  const date = readRecordDate(value);
+  if (!date) return NO_DAY;
+  const year = date.getFullYear();
+  if (year >= 0 && year < 100) {
+    // Date.UTC would read these years as 19xx
+    const civil = new Date(0);
+    civil.setUTCFullYear(year, date.getMonth(), date.getDate());
+    return civil.getTime() / DAY_MS;
+  }
+  return dayNumber(year, date.getMonth(), date.getDate());
+}
+
+/** Numbers the labels in order of first appearance, compared exactly as a Map compares keys. */
+function labelNumberer(): { numberOf: (label: unknown) => number; labels: unknown[] } {
+  const numbers = new Map<unknown, number>();
+  const labels: unknown[] = [];
   return {
-    startDays: dayTexts.every((text) => text.length === 10) ? dayTexts : null,
-    startTimes,
-    startIsoTexts: fixedWidth ? startIsoTexts : null,
+    labels,
+    numberOf: (label) => {
+      let number = numbers.get(label);
+      if (number === undefined) {
+        number = labels.length;
+        numbers.set(label, number);
+        labels.push(label);
+      }
+      return number;
+    },
   };
 }
 
-function periodBuckets(period: ChartPeriod, now: Date): Buckets {
+const saleFiguresOfList = new WeakMap<readonly ChartSale[], SaleFigures>();
+const expenseFiguresOfList = new WeakMap<readonly ChartExpense[], ListFigures>();
+
+function isCurrent<Figures extends ListFigures>(figures: Figures | undefined, length: number, zone: number): figures is Figures {
+  return figures !== undefined && figures.length === length && figures.zone === zone;
+}
+
+function saleFigures(sales: readonly ChartSale[]): SaleFigures {
+  const zone = zoneSignature();
+  const known = saleFiguresOfList.get(sales);
+  if (isCurrent(known, sales.length, zone)) return known;
+  const figures: SaleFigures = { length: sales.length, zone, days: [], amounts: [], profits: [], pieProfits: [], categories: [], labels: [] };
+  const { numberOf, labels } = labelNumberer();
+  figures.labels = labels;
+  for (let at = 0; at < sales.length; at += 1) {
+    const sale = sales[at] as ChartSale;
+    const profit = getSaleProfit(sale);
+    figures.days.push(recordDay(sale.createdAt));
+    figures.amounts.push(amountOf(sale.totalAmount));
+    figures.profits.push(profit);
+    figures.pieProfits.push(amountOf(profit));
+    figures.categories.push(numberOf(saleCategory(sale)));
+  }
+  saleFiguresOfList.set(sales, figures);
+  return figures;
+}
+
+function expenseFigures(expenses: readonly ChartExpense[]): ListFigures {
+  const zone = zoneSignature();
+  const known = expenseFiguresOfList.get(expenses);
+  if (isCurrent(known, expenses.length, zone)) return known;
+  const figures: ListFigures = { length: expenses.length, zone, days: [], amounts: [], categories: [], labels: [] };
+  const { numberOf, labels } = labelNumberer();
+  figures.labels = labels;
+  for (let at = 0; at < expenses.length; at += 1) {
+    const expense = expenses[at] as ChartExpense;
+    // the later fields are not tried when the first present one cannot be read
+    figures.days.push(recordDay(expenseDateField(expense)));
+    figures.amounts.push(amountOf(expense.amount));
+    figures.categories.push(numberOf(expense.category ?? OTHER_EXPENSE_CATEGORY));
+  }
+  expenseFiguresOfList.set(expenses, figures);
+  return figures;
+}
+
+/**
+ * Reads a loaded list of sales for the charts now, when it is stored, rather than at the
+ * first chart that sums it; the list itself comes back unchanged.
+ */
+export function readSalesForCharts<List extends readonly ChartSale[]>(sales: List): List {
+  saleFigures(sales);
+  return sales;
+}
+
+/** As `readSalesForCharts`, for a list of expenses. */
+export function readExpensesForCharts<List extends readonly ChartExpense[]>(expenses: List): List {
+  expenseFigures(expenses);
+  return expenses;
+}
+
+/** A window's buckets as a table from day (counted from `startDay`) to bucket number. */
+type DayBuckets = { startDay: number; bucketOfDay: number[]; count: number };
+
+function zeros(count: number): number[] {
+  const list: number[] = [];
+  for (let at = 0; at < count; at += 1) list.push(0);
+  return list;
+}
+
+/** Buckets from their first days, ascending, the last entry the day after the last bucket. */
+function dayBuckets(startDays: readonly number[]): DayBuckets {
+  const startDay = startDays[0] ?? 0;
+  const count = startDays.length - 1;
+  const bucketOfDay: number[] = [];
+  for (let bucket = 0; bucket < count; bucket += 1) {
+    for (let day = startDays[bucket] as number; day < (startDays[bucket + 1] as number); day += 1) bucketOfDay.push(bucket);
+  }
+  return { startDay, bucketOfDay, count };
+}
+
+function periodBuckets(period: ChartPeriod, now: Date): DayBuckets {
   const { startDay, endDay } = windowDays(period, now);
   const startDays: number[] = [];
   const start = new Date(startDay * DAY_MS);
@@ -268,78 +383,78 @@ function periodBuckets(period: ChartPeriod, now: Date): Buckets {
   }
   // the last bucket ends with today: later records fall outside the window
   startDays.push(endDay + 1);
-  return bucketsOfStartDays(startDays);
+  return dayBuckets(startDays);
 }
 
-/**
- * The bucket whose range holds `value` among ascending `starts` (the last one closing the
- * final bucket), or -1 outside them. Numbers and texts alike; written so that NaN lands outside.
- */
-function bucketOf<T extends number | string>(starts: readonly T[], value: T): number {
-  let low = 0;
-  let high = starts.length - 1;
-  if (!(value >= (starts[0] as T) && value < (starts[high] as T))) return -1;
-  while (high - low > 1) {
-    const middle = (low + high) >>> 1;
-    if (value < (starts[middle] as T)) high = middle;
-    else low = middle;
-  }
-  return low;
-}
+// The two loops below are the charts' inner loops, over thousands of records on every change
+// of their input: an indexed loop, every array read into a local, no call per record.
 
-/** The bucket of a record's date field, read as `readRecordDate` reads it, or -1 when it cannot be read or falls outside. */
-function bucketOfRecordDate(buckets: Buckets, value: unknown): number {
-  if (typeof value !== 'string' || value === '') return -1;
-  // a bare date is a local calendar day
-  if (buckets.startDays !== null && value.length === 10 && ISO_DAY_TEXT.test(value)) return bucketOf(buckets.startDays, value);
-  if (buckets.startIsoTexts !== null && value.length === 24 && ISO_UTC_TEXT.test(value)) return bucketOf(buckets.startIsoTexts, value);
-  const date = readRecordDate(value);
-  return date ? bucketOf(buckets.startTimes, date.getTime()) : -1;
-}
-
-/** Sales and profit per bucket of the period's window, oldest first; a bucket without sales has 0 and 0. */
-export function aggregateSalesProfit(sales: readonly ChartSale[], period: ChartPeriod | string): SalesProfitPoint[] {
-  const chartPeriod = normalPeriod(period);
-  const now = new Date();
-  const { startDay, endDay } = windowDays(chartPeriod, now);
-  const labels = buildPeriodKeys(chartPeriod, ymdOfDayNumber(startDay), ymdOfDayNumber(endDay)).map((key) =>
-    periodLabel(key, chartPeriod),
-  );
-  const { salesSums, profitSums } = sumSales(sales, periodBuckets(chartPeriod, now), labels.length);
-  return labels.map((label, index) => ({ label, sales: salesSums[index] ?? 0, profit: profitSums[index] ?? 0 }));
-}
-
-function sumSales(sales: readonly ChartSale[], buckets: Buckets, length: number) {
-  const salesSums = new Array<number>(length).fill(0);
-  const profitSums = new Array<number>(length).fill(0);
-  // an indexed loop: this runs over thousands of records on every change of the charts' input
-  for (let at = 0; at < sales.length; at += 1) {
-    const sale = sales[at] as ChartSale;
-    const index = bucketOfRecordDate(buckets, sale.createdAt);
-    if (index < 0 || index >= length) continue;
-    salesSums[index] = (salesSums[index] ?? 0) + amountOf(sale.totalAmount);
-    profitSums[index] = (profitSums[index] ?? 0) + getSaleProfit(sale);
+/** Sales and profit per bucket; sales outside the window are left out. */
+function sumSalesIntoBuckets(figures: SaleFigures, buckets: DayBuckets) {
+  const { startDay, bucketOfDay, count } = buckets;
+  const { days, amounts, profits } = figures;
+  const span = bucketOfDay.length;
+  const records = days.length;
+  const salesSums = zeros(count);
+  const profitSums = zeros(count);
+  for (let at = 0; at < records; at += 1) {
+    // one test for both edges: a day before the window turns into a huge unsigned number
+    const offset = ((days[at] as number) - startDay) >>> 0;
+    if (offset < span) {
+      const bucket = bucketOfDay[offset] as number;
+      salesSums[bucket] = (salesSums[bucket] as number) + (amounts[at] as number);
+      profitSums[bucket] = (profitSums[bucket] as number) + (profits[at] as number);
+    }
   }
   return { salesSums, profitSums };
 }
 
+/** Amounts per bucket; records outside the window are left out. */
+function sumAmountsIntoBuckets(figures: ListFigures, buckets: DayBuckets): number[] {
+  const { startDay, bucketOfDay, count } = buckets;
+  const { days, amounts } = figures;
+  const span = bucketOfDay.length;
+  const records = days.length;
+  const sums = zeros(count);
+  for (let at = 0; at < records; at += 1) {
+    const offset = ((days[at] as number) - startDay) >>> 0;
+    if (offset < span) {
+      const bucket = bucketOfDay[offset] as number;
+      sums[bucket] = (sums[bucket] as number) + (amounts[at] as number);
+    }
+  }
+  return sums;
+}
+
+type PeriodWindow = { endDay: number; labels: readonly string[]; buckets: DayBuckets };
+
+// The last window of each period: it changes only with the day, and the charts ask for it on
+// every draw. Its labels and table are never handed out, only read.
+const lastWindows = new Map<ChartPeriod, PeriodWindow>();
+
+function periodWindow(period: ChartPeriod, now: Date): PeriodWindow {
+  // the window is a function of today's date alone (its year and month included)
+  const endDay = localDayNumber(now);
+  const known = lastWindows.get(period);
+  if (known && known.endDay === endDay) return known;
+  const { startDay } = windowDays(period, now);
+  const labels = buildPeriodKeys(period, ymdOfDayNumber(startDay), ymdOfDayNumber(endDay)).map((key) => periodLabel(key, period));
+  const window: PeriodWindow = { endDay, labels, buckets: periodBuckets(period, now) };
+  lastWindows.set(period, window);
+  return window;
+}
+
+/** Sales and profit per bucket of the period's window, oldest first; a bucket without sales has 0 and 0. */
+export function aggregateSalesProfit(sales: readonly ChartSale[], period: ChartPeriod | string): SalesProfitPoint[] {
+  const { labels, buckets } = periodWindow(normalPeriod(period), new Date());
+  const { salesSums, profitSums } = sumSalesIntoBuckets(saleFigures(sales), buckets);
+  return labels.map((label, index) => ({ label, sales: salesSums[index] ?? 0, profit: profitSums[index] ?? 0 }));
+}
+
 /** Expenses per bucket, placed by `assignedDate`, else `date`, else `createdAt`. */
 export function aggregateExpenses(expenses: readonly ChartExpense[], period: ChartPeriod | string): ExpensePeriodPoint[] {
-  const chartPeriod = normalPeriod(period);
-  const now = new Date();
-  const { startDay, endDay } = windowDays(chartPeriod, now);
-  const labels = buildPeriodKeys(chartPeriod, ymdOfDayNumber(startDay), ymdOfDayNumber(endDay)).map((key) =>
-    periodLabel(key, chartPeriod),
-  );
-  const buckets = periodBuckets(chartPeriod, now);
-  const totals = new Array<number>(labels.length).fill(0);
-  for (let at = 0; at < expenses.length; at += 1) {
-    const expense = expenses[at] as ChartExpense;
-    // the later fields are not tried when the first present one cannot be read
-    const index = bucketOfRecordDate(buckets, expenseDateField(expense));
-    if (index < 0 || index >= totals.length) continue;
-    totals[index] = (totals[index] ?? 0) + amountOf(expense.amount);
-  }
+  const { labels, buckets } = periodWindow(normalPeriod(period), new Date());
+  const totals = sumAmountsIntoBuckets(expenseFigures(expenses), buckets);
   return labels.map((label, index) => ({ label, total: totals[index] ?? 0 }));
 }
 
@@ -355,7 +470,7 @@ export function buildDailySalesProfitSeries(
   const length = end - start + 1;
   const startDays = new Array<number>(length + 1);
   for (let index = 0; index <= length; index += 1) startDays[index] = start + index;
-  const { salesSums, profitSums } = sumSales(sales, bucketsOfStartDays(startDays), length);
+  const { salesSums, profitSums } = sumSalesIntoBuckets(saleFigures(sales), dayBuckets(startDays));
   const points: SalesProfitPoint[] = new Array(length);
   for (let index = 0; index < length; index += 1) {
     points[index] = {
@@ -416,37 +531,38 @@ function saleCategory(sale: ChartSale): string {
   return trimmed === '' ? UNCATEGORIZED : trimmed;
 }
 
-// The three category totals below sum straight into the label table: no list of
-// { label, value } objects is built first for thousands of records.
+/** The sums per category of a list read for the charts, in order of first appearance. */
+function categorySums(figures: ListFigures, values: readonly number[]): LabelSums {
+  const { categories, labels } = figures;
+  const sums = zeros(labels.length);
+  const records = categories.length;
+  for (let at = 0; at < records; at += 1) {
+    const category = categories[at] as number;
+    sums[category] = (sums[category] as number) + (values[at] as number);
+  }
+  const table = new LabelSums();
+  for (let number = 0; number < labels.length; number += 1) {
+    table.entries.push({ label: labels[number] as string, sum: sums[number] as number });
+  }
+  return table;
+}
 
 /** Revenue per product category, over every sale given (no date window). */
 export function aggregateSalesByCategory(sales: readonly ChartSale[]): PieSlice[] {
-  const sums = new LabelSums();
-  for (let at = 0; at < sales.length; at += 1) {
-    const sale = sales[at] as ChartSale;
-    sums.add(saleCategory(sale), amountOf(sale.totalAmount));
-  }
-  return slicesOfSums(sums);
+  const figures = saleFigures(sales);
+  return slicesOfSums(categorySums(figures, figures.amounts));
 }
 
 /** Profit per product category; a category with a net loss is left out. */
 export function aggregateProfitByCategory(sales: readonly ChartSale[]): PieSlice[] {
-  const sums = new LabelSums();
-  for (let at = 0; at < sales.length; at += 1) {
-    const sale = sales[at] as ChartSale;
-    sums.add(saleCategory(sale), getSaleProfit(sale));
-  }
-  return slicesOfSums(sums);
+  const figures = saleFigures(sales);
+  return slicesOfSums(categorySums(figures, figures.pieProfits));
 }
 
 /** Amount per expense category code, as sent (not trimmed); "OTHER" when missing. */
 export function aggregateExpensesByCategory(expenses: readonly ChartExpense[]): PieSlice[] {
-  const sums = new LabelSums();
-  for (let at = 0; at < expenses.length; at += 1) {
-    const expense = expenses[at] as ChartExpense;
-    sums.add(expense.category ?? OTHER_EXPENSE_CATEGORY, amountOf(expense.amount));
-  }
-  return slicesOfSums(sums);
+  const figures = expenseFigures(expenses);
+  return slicesOfSums(categorySums(figures, figures.amounts));
 }
 
 /** A short tick text: *1.2M*, *12k*, *999*. */

@@ -5,7 +5,7 @@ import type { DrawerNavigationProp } from '@react-navigation/drawer';
 import { useNavigation } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { organizationsApi, readOrganizationReply, type Organization } from '#/core/api/organizationsApi';
+import { organizationsApi, readOrganizationReply } from '#/core/api/organizationsApi';
 import { failureText } from '#/core/http/failureText';
 import { useAuth } from '#/core/session/AuthProvider';
 import type { User } from '#/core/session/types';

@@ -21,6 +21,7 @@ import { Screen } from '#/ui/Screen';
 import { SkeletonForm } from '#/ui/skeleton';
 import { Colors, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
+import { useLoad } from '#/ui/useLoad';
 import { Validators } from '#/ui/validators';
 import { HeldSettingsNotice, type SettingsNotice } from '../SettingsNoticeModal';
 import { TransferForm } from './TransferForm';

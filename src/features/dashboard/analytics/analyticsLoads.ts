@@ -8,7 +8,7 @@ import { productsApi, type Product } from '#/core/api/productsApi';
 import { salesApi, type Sale } from '#/core/api/salesApi';
 import { suppliersApi, type Supplier } from '#/core/api/suppliersApi';
 import type { ApiResponse } from '#/core/http/apiClient';
-import { getDateRangeForPeriod } from '../aggregations';
+import { getDateRangeForPeriod, readExpensesForCharts, readSalesForCharts } from '../aggregations';
 import { revenueEntries, type RevenueEntry } from './analyticsFigures';
 
 /** A domain's records beside the revenue entries of the overall statistics. */
@@ -17,13 +17,13 @@ export type RecordsWithRevenue<Item> = { records: Item[]; revenue: RevenueEntry[
 export const NO_RECORDS_WITH_REVENUE: RecordsWithRevenue<never> = { records: [], revenue: [] };
 
 /** Every sale of the current calendar year and the four before it. */
-export function loadSalesAnalytics(): Promise<Sale[]> {
+export async function loadSalesAnalytics(): Promise<Sale[]> {
   const { startDate, endDate } = getDateRangeForPeriod('yearly');
-  return salesApi.listAllInRange(startDate, endDate);
+  return readSalesForCharts(await salesApi.listAllInRange(startDate, endDate));
 }
 
-export function loadExpensesAnalytics(): Promise<Expense[]> {
-  return expensesApi.listAll();
+export async function loadExpensesAnalytics(): Promise<Expense[]> {
+  return readExpensesForCharts(await expensesApi.listAll());
 }
 
 type RevenueField = Parameters<typeof revenueEntries>[1];

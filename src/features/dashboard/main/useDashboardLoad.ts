@@ -5,7 +5,7 @@ import { dashboardApi, type DashboardPeriod, type DashboardStats, type DateRange
 import type { Expense } from '#/core/api/expensesApi';
 import type { Sale } from '#/core/api/salesApi';
 import { useLoad, type LoadMode, type LoadStatus, type ShowEarly } from '#/ui/useLoad';
-import { getDateRangeForPeriod } from '../aggregations';
+import { getDateRangeForPeriod, readExpensesForCharts, readSalesForCharts } from '../aggregations';
 import { mapDashboardViewModel, type DashboardViewModel } from './dashboardViewModel';
 import { fetchAllExpenses, fetchAllSalesInRange } from './dashboardFilter';
 
@@ -41,7 +41,8 @@ async function readDashboard({ period, range }: DashboardFilter, showEarly: Show
     fetchAllSalesInRange(yearly.startDate, yearly.endDate).catch((): Sale[] => []),
     fetchAllExpenses().catch((): Expense[] => []),
   ]);
-  return { viewModel, sales, expenses };
+  // read into the charts' numbers once, here, not by the first chart drawn
+  return { viewModel, sales: readSalesForCharts(sales), expenses: readExpensesForCharts(expenses) };
 }
 
 export function useDashboardLoad(filter: DashboardFilter) {
