@@ -3,43 +3,15 @@
 // The options are a virtualised list: a picker may hold every product of a shop, so only the
 // rows near the screen are drawn, and a row is drawn again only when its option or its chosen
 // state changes (an option kept by identity across a search is not redrawn).
-import { memo, useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
-import { FlatList, Modal, Pressable, StyleSheet, Text, View, type DimensionValue, type ListRenderItem } from 'react-native';
+import { useCallback, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { FlatList, Modal, Pressable, StyleSheet, View, type DimensionValue, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Button } from '../Button';
-import { Ion } from '../icons/Ion';
-import { Colors, FontSize, FontWeight, Radius, Shadow, Spacing } from '../theme';
-import { TYPOGRAPHY_VARIANTS, Typography } from '../Typography';
+import { Colors, Radius, Shadow, Spacing } from '../theme';
+import { Typography } from '../Typography';
+import { PICKER_ROW_HEIGHT, PickerOptionRow, type PickerOption, type PickerRowLook } from './PickerOptionRow';
 
-export type PickerOption = {
-  /** "" for a "none" or "all" option. */
-  id: string;
-  label: string;
-  /** A second, muted line under the label. */
-  detail?: string;
-};
-
-/** How a picker's rows look; each picker keeps one as a constant, so rows compare equal across draws. */
-export type PickerRowLook = {
-  /** The chosen row's label colour. */
-  selectedColor: string;
-  selectedBold: boolean;
-  selectedBackground: string;
-  /** A check mark in this colour at the right of the chosen row. */
-  checkColor?: string;
-  /** The longest a label wraps to; unbounded unless given. */
-  labelLines?: number;
-  /** "rounded": inset rows with rounded corners (sheets); "flush": edge-to-edge rows (a card). */
-  inset: 'rounded' | 'flush';
-  /**
-   * Every row one line high (`PICKER_ROW_HEIGHT`), so the list is laid out without measuring.
-   * Only for labels known to be short (page sizes, periods).
-   */
-  oneLine?: boolean;
-};
-
-/** The height of a one-line row: also the smallest comfortable touch target. */
-export const PICKER_ROW_HEIGHT = 48;
+export { PICKER_ROW_HEIGHT, PickerOptionRow, type PickerOption, type PickerRowLook } from './PickerOptionRow';
 
 /** Enough rows for the tallest sheet on a large phone, so the first frame has no blank space. */
 const INITIAL_ROWS = 24;
@@ -85,48 +57,6 @@ const layoutOfFlushRow = (_data: ArrayLike<PickerOption> | null | undefined, ind
   length: PICKER_ROW_HEIGHT,
   offset: index * PICKER_ROW_HEIGHT,
   index,
-});
-
-type PickerOptionRowProps = {
-  option: PickerOption;
-  selected: boolean;
-  look: PickerRowLook;
-  onChoose: (id: string) => void;
-};
-
-export const PickerOptionRow = memo(function PickerOptionRow({ option, selected, look, onChoose }: PickerOptionRowProps) {
-  const { id, label, detail } = option;
-  const oneLine = look.oneLine === true;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      onPress={() => onChoose(id)}
-      style={({ pressed }) => [
-        styles.row,
-        look.inset === 'rounded' ? styles.rounded : styles.flush,
-        oneLine && styles.oneLine,
-        selected && { backgroundColor: look.selectedBackground },
-        pressed && styles.pressed,
-      ]}
-    >
-      <View style={styles.texts}>
-        <Text
-          style={[styles.label, selected && { color: look.selectedColor }, selected && look.selectedBold && styles.bold]}
-          numberOfLines={oneLine ? 1 : look.labelLines}
-        >
-          {label}
-        </Text>
-        {detail && !oneLine ? (
-          <Text style={styles.detail} numberOfLines={1}>
-            {detail}
-          </Text>
-        ) : null}
-      </View>
-      {look.checkColor && selected ? <Ion name="checkmark" size={18} color={look.checkColor} /> : null}
-    </Pressable>
-  );
 });
 
 /** The latest value, read from callbacks that stay the same across draws. */
@@ -223,13 +153,4 @@ const styles = StyleSheet.create({
   options: { flexGrow: 0 },
   roundedList: { gap: Spacing[1] },
   empty: { paddingVertical: Spacing[3] },
-  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', gap: Spacing[2], paddingVertical: Spacing[3] },
-  rounded: { paddingHorizontal: Spacing[4], borderRadius: Radius.md },
-  flush: { paddingHorizontal: Spacing[5] },
-  oneLine: { height: PICKER_ROW_HEIGHT, paddingVertical: 0 },
-  pressed: { opacity: 0.75 },
-  texts: { flexShrink: 1, gap: 2 },
-  label: { ...TYPOGRAPHY_VARIANTS.body, color: Colors.textPrimary },
-  bold: { fontWeight: FontWeight.bold },
-  detail: { fontSize: FontSize.sm, color: Colors.textMuted },
 });
