@@ -7,4 +7,6 @@ module.exports = {
   ...base,
   setupFilesAfterEnv: [...base.setupFilesAfterEnv, './test/bench.afterEnv.js'],
   testMatch: ['<rootDir>/src/**/*.perf-test.ts?(x)'],
+  // A case repeats its draw ten or more times; on a busy machine that outlasts a test's usual limit.
+  testTimeout: 300000,
 };
