@@ -72,7 +72,8 @@ for (const [group, names] of groups) {
     const measured = results.map((round) => ({ entry: round.get(name), base: round.get(baseline) })).filter((m) => m.entry && m.base);
     const ratios = measured.map(({ entry, base }) => (base.meanDuration > 0 ? entry.meanDuration / base.meanDuration : 0));
     const times = measured.map(({ entry }) => entry.meanDuration);
-    const counts = measured.map(({ entry }) => entry.meanCount).filter((count) => typeof count === 'number');
+    // A function case has no renders to count.
+    const counts = measured.filter(({ entry }) => entry.type !== 'function').map(({ entry }) => entry.meanCount);
     const label = name.slice(group.length).replace(/^: /, '') || name;
     const spread = name === baseline ? '' : `  (×${fixed(Math.min(...ratios), 2)}–×${fixed(Math.max(...ratios), 2)})`;
     console.log(
