@@ -33,6 +33,7 @@ export function PageSizePickerModal({
       onSelect={(id) => onSelect(Number(id))}
       onClose={onClose}
       backdropTestID="page-size-backdrop"
+      oneLine
     />
   );
 }

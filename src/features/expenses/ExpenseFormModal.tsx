@@ -13,7 +13,7 @@ import {
   FormErrorBanner,
   FormSheet,
   FormSheetActions,
-  OptionPickerSheet,
+  FilterPickerModal,
   useFormSheet,
 } from '../../ui/sheet';
 import { Colors, FontSize, Radius, Spacing } from '../../ui/theme';
@@ -257,7 +257,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
         onCancel={onClose}
         saving={submit.saving}
       />
-      <OptionPickerSheet visible={picker !== null} onClose={() => setPicker(null)} maxHeight={PICKER_MAX_HEIGHT} {...pickerProps} />
+      <FilterPickerModal look="form" visible={picker !== null} onClose={() => setPicker(null)} maxHeight={PICKER_MAX_HEIGHT} {...pickerProps} />
       <ProfilePhotoSourceModal
         visible={chooser.open}
         title="Receipt photo"

@@ -9,7 +9,7 @@ import { Input } from '../../ui/Input';
 import {
   FormSheet,
   FormSheetActions,
-  OptionPickerSheet,
+  FilterPickerModal,
   PickerField,
   useFormSheet,
   type PickerOption,
@@ -140,7 +140,8 @@ export function BatchEditModal({ visible, productId, productName, initialBatch, 
         onCancel={onClose}
         saving={submit.saving}
       />
-      <OptionPickerSheet
+      <FilterPickerModal
+        look="form"
         visible={pickerOpen}
         title="Supplier"
         options={supplierOptions}

@@ -1,5 +1,7 @@
-// The products page drawn in table view against the cheapest drawing of the same cells.
-// The list state is fixed, so only drawing is measured (no requests, no timers).
+// The products page drawn in table view against the cheapest drawing of the same cells: the
+// shipped screen (InventoryListScreen with its header, pills, pickers and sheets) and the bare
+// page layout. The list state is fixed, so only drawing is measured (no requests, no timers):
+// the screen's list hook hands it a loaded page, and its category options are still loading.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { ScrollView, Text, View } from 'react-native';
@@ -7,10 +9,38 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { measureRenders } from 'reassure';
 import type { Product } from '../../core/api/productsApi';
 import { PagedListScreen, type PagedList } from '../../ui/list';
+import { InventoryListScreen } from './InventoryListScreen';
 import { mapProductToRow, PAGE_SIZE_OPTIONS, PRODUCTS_COLUMN_WIDTHS, PRODUCTS_TABLE_WIDTH, type ProductListRow } from './productListRows';
 import { ProductsTableHeader, ProductsTableRow } from './ProductRows';
 
 const ROWS = 100;
+
+jest.mock('@react-navigation/native', () => {
+  const actual = jest.requireActual('@react-navigation/native');
+  const { useEffect } = jest.requireActual('react');
+  const navigation = { navigate: () => undefined };
+  return {
+    ...actual,
+    useRoute: () => ({ key: 'products', name: 'ProductsList', params: undefined }),
+    useNavigation: () => navigation,
+    useFocusEffect: (effect: () => void) => useEffect(effect, [effect]),
+  };
+});
+jest.mock('../../core/session/AuthProvider', () => {
+  const auth = { user: { organizationName: 'Jinja Traders' } };
+  return { useAuth: () => auth };
+});
+jest.mock('../../core/permissions/usePermissions', () => {
+  const all = { read: true, create: true, update: true, delete: true };
+  const permissions = { forService: () => all };
+  return { usePermissions: () => permissions };
+});
+// The category options never arrive, so every run draws the same first frame.
+jest.mock('../../core/api/categoriesApi', () => ({ categoriesApi: { listAll: () => new Promise(() => undefined) } }));
+jest.mock('../../ui/list', () => {
+  const actual = jest.requireActual('../../ui/list');
+  return { ...actual, usePagedList: () => mockList };
+});
 
 function product(n: number): Product {
   return {
@@ -108,6 +138,8 @@ const list: PagedList<ProductListRow, { search: string; category: string; stock:
   updateRow: ignore,
 };
 
+const mockList = list;
+
 const renderRow = (row: ProductListRow, position: number) => (
   <ProductsTableRow
     key={row.id}
@@ -150,6 +182,10 @@ test('Products table: bare ScrollView, 100 rows x 14 Text cells', async () => {
 
 test('Products table: products page, 100 rows in table view', async () => {
   await measureRenders(<ProductsPage />, { wrapper });
+});
+
+test('Products table: InventoryListScreen as it ships, 100 rows in table view', async () => {
+  await measureRenders(<InventoryListScreen />, { wrapper });
 });
 
 test('Products table: products page, Search pressed with nothing changed', async () => {

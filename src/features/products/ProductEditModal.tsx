@@ -10,7 +10,7 @@ import {
   FormErrorBanner,
   FormSheet,
   FormSheetActions,
-  OptionPickerSheet,
+  FilterPickerModal,
   PickerField,
   useFormSheet,
   type PickerOption,
@@ -155,7 +155,7 @@ export function ProductEditModal({ visible, productId, onClose, onSaved }: Produ
         onCancel={onClose}
         saving={submit.saving}
       />
-      <OptionPickerSheet visible={picker !== null} onClose={() => setPicker(null)} {...pickerProps} />
+      <FilterPickerModal look="form" visible={picker !== null} onClose={() => setPicker(null)} {...pickerProps} />
     </FormSheet>
   );
 }

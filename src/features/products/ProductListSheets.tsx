@@ -1,6 +1,9 @@
-// The sheets the products list opens, always mounted and shown by their flags: the product
-// form, the delete card, a product's batch list and the AI insights sheet. The list owns
-// their state and hands each one the props below.
+// The sheets the products list opens, shown by their flags: the product form, the delete card,
+// a product's batch list and the AI insights sheet. Each mounts the first time it opens and
+// stays mounted after (a save still running when its sheet closes keeps its owner), so the
+// list's first draw pays for none of them. The list owns their state and hands each one the
+// props below.
+import { useState, type ReactNode } from 'react';
 import { ProductInsightsModal } from '../../ui/insights';
 import { BatchManagementModal } from './BatchManagementModal';
 import { ProductDeleteConfirmModal } from './ProductDeleteConfirmModal';
@@ -60,10 +63,25 @@ export type ProductListSheetsProps = {
 export function ProductListSheets({ form, deletion, batches, insights }: ProductListSheetsProps) {
   return (
     <>
-      <ProductEditModal {...form} />
-      <ProductDeleteConfirmModal {...deletion} />
-      <BatchManagementModal {...batches} />
-      <ProductInsightsModal {...insights} />
+      <OnceOpened visible={form.visible}>
+        <ProductEditModal {...form} />
+      </OnceOpened>
+      <OnceOpened visible={deletion.visible}>
+        <ProductDeleteConfirmModal {...deletion} />
+      </OnceOpened>
+      <OnceOpened visible={batches.visible}>
+        <BatchManagementModal {...batches} />
+      </OnceOpened>
+      <OnceOpened visible={insights.visible}>
+        <ProductInsightsModal {...insights} />
+      </OnceOpened>
     </>
   );
+}
+
+/** Its sheet, from the first time it is visible on. */
+function OnceOpened({ visible, children }: { visible: boolean; children: ReactNode }) {
+  const [opened, setOpened] = useState(visible);
+  if (visible && !opened) setOpened(true);
+  return opened || visible ? children : null;
 }

@@ -1,7 +1,8 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { formatUgx, groupThousands, organizationSubtitle, plainNumber } from './format';
 import { readLenientPage, readStrictPage } from './pageReplies';
+import { RowActions } from './RowActions';
 import { indexCell, Td } from './TableCells';
 import { replyPageOf } from './usePagedList';
 
@@ -125,5 +126,49 @@ describe('indexCell', () => {
     const cell = screen.getByText(String(index));
     expect(cell.props.numberOfLines).toBe(1);
     expect(cell).toHaveStyle({ width, fontSize, paddingHorizontal: 4 });
+  });
+});
+
+describe('RowActions', () => {
+  type Slop = { top: number; bottom: number; left: number; right: number };
+  const touchArea = (name: string) => {
+    const button = screen.getByRole('button', { name });
+    const slop = button.props.hitSlop as Slop;
+    const minHeight = (button.props.style as { minHeight: number }).minHeight;
+    return { button, slop, height: minHeight + slop.top + slop.bottom };
+  };
+
+  it.each<[string, 'stack' | 'inline', boolean, boolean]>([
+    ['stacked pair', 'stack', true, true],
+    ['inline pair', 'inline', true, true],
+    ['edit alone', 'stack', true, false],
+    ['delete alone', 'inline', false, true],
+  ])('%s: real buttons at least 48 dp high, whose areas do not overlap', (_case, layout, canUpdate, canDelete) => {
+    const pressed: string[] = [];
+    render(
+      <RowActions layout={layout} canUpdate={canUpdate} canDelete={canDelete} onEdit={() => pressed.push('edit')} onDelete={() => pressed.push('delete')} />,
+    );
+    const names = [canUpdate ? 'Edit' : null, canDelete ? 'Delete' : null].filter((name): name is string => name !== null);
+    for (const name of names) {
+      expect(touchArea(name).height).toBeGreaterThanOrEqual(48);
+      fireEvent.press(screen.getByRole('button', { name }));
+    }
+    expect(pressed).toEqual(names.map((name) => name.toLowerCase()));
+    if (names.length === 2) {
+      // The gap between the two (8 dp stacked, 16 dp side by side) is split between their areas.
+      const [first, second] = [touchArea('Edit').slop, touchArea('Delete').slop];
+      if (layout === 'stack') expect(first.bottom + second.top).toBe(8);
+      else expect(first.right + second.left).toBe(16);
+    }
+  });
+
+  it('while the row is deleted: Edit disabled, a spinner for Delete; "—" when neither is allowed', () => {
+    const { rerender } = render(<RowActions canUpdate canDelete deleting onEdit={() => undefined} onDelete={() => undefined} />);
+    expect(screen.getByRole('button', { name: 'Edit' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Delete' })).toBeNull();
+    expect(screen.getByLabelText('Deleting')).toBeOnTheScreen();
+    rerender(<RowActions canUpdate={false} canDelete={false} />);
+    expect(screen.getByText('—')).toBeOnTheScreen();
+    expect(screen.queryAllByRole('button')).toHaveLength(0);
   });
 });

@@ -9,7 +9,7 @@
 //     <Input … />  <PickerField caption="Supplier" value={name} placeholder="No supplier" onPress={open} />
 //     <FormSheetActions submitLabel="Save" onSubmit={save} onCancel={onClose} saving={submit.saving} />
 //   </FormSheet>
-//   <OptionPickerSheet visible={picker === 'supplier'} title="Supplier" options={…} selectedId={id} … />
+//   <FilterPickerModal look="form" visible={picker === 'supplier'} title="Supplier" options={…} selectedId={id} … />
 //
 // FormSheet options by member need:
 //   closeDisabled={saving}           the "✕" locked while saving (back button still closes)
@@ -19,8 +19,8 @@
 //   loading + placeholder={<Spinner caption />} for a placeholder other than SkeletonForm
 //   footer={<Button … />}            a block kept under the scrolling body (a read-only sheet)
 // FormSheetActions: layout "stacked" (default) or "paired"; submitDisabled; cancelLabel.
-// OptionPickerSheet: maxHeight ("70%"), emptyText, checkmark (a check mark on the chosen row),
-//   header (a search field over the rows), an option's `detail` (a muted second line).
+// FilterPickerModal look="form": maxHeight ("60%"), emptyText, checkmark (a check mark on the
+//   chosen row), header (a search field over the rows), an option's `detail` (a muted second line).
 // useFormSheet is useSheetSubmit + useSheetOpening over one values object; a member whose
 //   fields are not one object composes those two itself.
 // useSheetSubmit: errorsIn "banner" | "notice"; messageFrom "any" | "apiError"; `fail(text)` for
@@ -33,8 +33,16 @@ export { FormSheet, type FormSheetProps } from './FormSheet';
 export { FormErrorBanner, type FormErrorBannerProps } from './FormErrorBanner';
 export { FormSheetActions, type FormSheetActionsProps } from './FormSheetActions';
 export { PickerField, type PickerFieldProps } from './PickerField';
-export { PickerSheetLayer, type PickerSheetLayerProps } from './PickerSheetLayer';
-export { OptionPickerSheet, pickerOptionKey, type OptionPickerSheetProps, type PickerOption } from './OptionPickerSheet';
+export {
+  PickerSheetLayer,
+  PickerOptionRow,
+  PICKER_ROW_HEIGHT,
+  pickerOptionKey,
+  type PickerOption,
+  type PickerRowLook,
+  type PickerSheetLayerProps,
+} from './PickerSheetLayer';
+export { FilterPickerModal, type FilterPickerModalProps } from '../list/FilterPickerModal';
 export { useSheetSubmit, type SheetSubmit, type SheetSubmitOptions, type SaveOutcome } from './useSheetSubmit';
 export { useFormSheet, type FormSheetOptions, type FormSheetState } from './useFormSheet';
 export { useRowFormSheet, type RowFormSheet, type RowFormSheetOptions } from './useRowFormSheet';

@@ -5,7 +5,7 @@ import { adminsApi } from '#/core/api/adminsApi';
 import { Ion } from '#/ui/icons/Ion';
 import { Input } from '#/ui/Input';
 import { showAppNotice } from '#/ui/notice/appNotice';
-import { FormErrorBanner, FormSheet, FormSheetActions, OptionPickerSheet, PickerField, useSheetOpening, useSheetSubmit } from '#/ui/sheet';
+import { FormErrorBanner, FormSheet, FormSheetActions, FilterPickerModal, PickerField, useSheetOpening, useSheetSubmit } from '#/ui/sheet';
 import { Colors } from '#/ui/theme';
 import { Validators } from '#/ui/validators';
 import type { RoleOption } from './roleMatrix';
@@ -102,7 +102,8 @@ export function AdminInviteModal({ visible, roles, onClose, onInvited }: AdminIn
       />
       <FormErrorBanner message={submit.error} />
       <FormSheetActions layout="paired" submitLabel="Send invite" onSubmit={() => void send()} onCancel={onClose} saving={busy} />
-      <OptionPickerSheet
+      <FilterPickerModal
+        look="form"
         visible={pickerOpen}
         title="Select role"
         options={options}

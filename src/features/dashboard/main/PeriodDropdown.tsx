@@ -1,11 +1,11 @@
 // The dashboard's filter row: the period button with its bottom sheet of options, and the
 // chip that shows the window and opens the custom range dialog.
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, StyleSheet } from 'react-native';
 import type { DashboardPeriod } from '#/core/api/dashboardApi';
 import { Typography } from '#/ui';
 import { Ion } from '#/ui/icons/Ion';
+import { PickerSheetLayer, type PickerRowLook } from '#/ui/sheet';
 import { Colors, Radius, Spacing } from '#/ui/theme';
 import { DASHBOARD_PERIOD_OPTIONS, periodFilterLabel, type DashboardPeriodOption } from './dashboardFilter';
 
@@ -14,13 +14,22 @@ export type PeriodDropdownProps = {
   onChange: (period: DashboardPeriodOption['id']) => void;
 };
 
+const PERIOD_LOOK: PickerRowLook = {
+  inset: 'rounded',
+  selectedColor: Colors.accent,
+  selectedBold: false,
+  selectedBackground: Colors.infoLight,
+  checkColor: Colors.accent,
+  oneLine: true,
+};
+
 export function PeriodDropdown({ value, onChange }: PeriodDropdownProps) {
   const [open, setOpen] = useState(false);
-  const insets = useSafeAreaInsets();
   const close = () => setOpen(false);
-  const choose = (id: DashboardPeriodOption['id']) => {
+  const choose = (id: string) => {
+    const option = DASHBOARD_PERIOD_OPTIONS.find((candidate) => candidate.id === id);
     setOpen(false);
-    onChange(id);
+    if (option) onChange(option.id);
   };
   return (
     <>
@@ -35,34 +44,16 @@ export function PeriodDropdown({ value, onChange }: PeriodDropdownProps) {
         </Typography>
         <Ion name="chevron-down" size={16} color={Colors.textMuted} />
       </Pressable>
-      <Modal transparent animationType="fade" visible={open} statusBarTranslucent onRequestClose={close}>
-        <View style={styles.layer}>
-          <Pressable accessible={false} style={StyleSheet.absoluteFill} onPress={close} />
-          <View style={[styles.sheet, { paddingBottom: Spacing[5] + insets.bottom }]} accessibilityViewIsModal>
-            <Typography variant="h4" accessibilityRole="header">
-              Period
-            </Typography>
-            {DASHBOARD_PERIOD_OPTIONS.map((option) => {
-              const selected = option.id === value;
-              return (
-                <Pressable
-                  key={option.id}
-                  accessibilityRole="button"
-                  accessibilityLabel={option.label}
-                  accessibilityState={{ selected }}
-                  onPress={() => choose(option.id)}
-                  style={({ pressed }) => [styles.option, selected && styles.selected, pressed && styles.pressed]}
-                >
-                  <Typography variant="body" color={selected ? Colors.accent : undefined} style={styles.grow}>
-                    {option.label}
-                  </Typography>
-                  {selected ? <Ion name="checkmark" size={18} color={Colors.accent} /> : null}
-                </Pressable>
-              );
-            })}
-          </View>
-        </View>
-      </Modal>
+      <PickerSheetLayer
+        visible={open}
+        title="Period"
+        options={DASHBOARD_PERIOD_OPTIONS}
+        selectedId={value}
+        onChoose={choose}
+        onClose={close}
+        look={PERIOD_LOOK}
+        showClose={false}
+      />
     </>
   );
 }
@@ -100,21 +91,4 @@ const styles = StyleSheet.create({
   },
   grow: { flex: 1 },
   pressed: { opacity: 0.8 },
-  layer: { flex: 1, backgroundColor: Colors.overlay, justifyContent: 'flex-end' },
-  sheet: {
-    backgroundColor: Colors.surface,
-    borderTopLeftRadius: Radius.xl,
-    borderTopRightRadius: Radius.xl,
-    paddingHorizontal: Spacing[5],
-    paddingTop: Spacing[5],
-    gap: Spacing[1],
-  },
-  option: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: Spacing[3],
-    paddingHorizontal: Spacing[4],
-    borderRadius: Radius.md,
-  },
-  selected: { backgroundColor: Colors.infoLight },
 });
