@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { ActivityIndicator, Image, StyleSheet, View } from 'react-native';
 import { expensesApi, type Expense, type ReceiptFile } from '../../core/api/expensesApi';
 import { isWebAddress } from '../../core/files/cacheFileShare';
+import { UnreadableReply } from '../../core/http/failureText';
 import { pickDate } from '../../platform/datePickerDialog';
 import { Button } from '../../ui/Button';
 import { Ion } from '../../ui/icons/Ion';
@@ -103,7 +104,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
     load: editing
       ? async () => {
           const { data } = await expensesApi.getById(expenseId);
-          if (!data) throw new Error('');
+          if (!data) throw new UnreadableReply();
           return data;
         }
       : undefined,

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { receiptsApi, type Receipt, type ReceiptCreateRequest } from '#/core/api/receiptsApi';
 import { salesApi, type Sale } from '#/core/api/salesApi';
-import { failureText } from '#/core/http/failureText';
+import { failureText, UnreadableReply } from '#/core/http/failureText';
 import { isSaleComplete, saleItemsOf } from './saleLineDrafts';
 import type { SaleDraft } from './useSaleDraft';
 import type { ReceiptPrinting } from '../receipts/useReceiptPrinting';
@@ -26,10 +26,10 @@ async function makeReceipt(saleIds: string[], totalAmount: number, customerName:
   const request: ReceiptCreateRequest = customerName ? { saleIds, totalAmount, customerName } : { saleIds, totalAmount };
   const created = await receiptsApi.create(request);
   const id = created.data?.id;
-  // A reply without an id or a receipt is a failure without words: the caller's fallback text shows.
-  if (!id) throw new Error('');
+  // A reply without an id or a receipt fails with the caller's fallback text.
+  if (!id) throw new UnreadableReply();
   const fetched = (await receiptsApi.getById(id)).data;
-  if (!fetched) throw new Error('');
+  if (!fetched) throw new UnreadableReply();
   return fetched;
 }
 
