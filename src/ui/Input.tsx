@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import Animated, { Easing, useAnimatedStyle, useDerivedValue, withTiming } from 'react-native-reanimated';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from './theme';
-import { Typography } from './Typography';
+import { FieldMessage } from './FieldMessage';
 import { NO_BROWSER_FOCUS_RING } from './focusRing';
 
 /** Fixed focus colour of the text fields, shared with the phone field. */
@@ -113,7 +113,6 @@ export function Input({
 
   const disabled = !pressOnly && !editable;
   const errorText = error ? error : null;
-  const hintText = hint ? hint : null;
 
   // Starts at its target without animating; every later change runs from where it is.
   const progress = useDerivedValue(
@@ -235,15 +234,7 @@ export function Input({
           </Animated.View>
         ) : null}
       </Pressable>
-      {errorText !== null ? (
-        <Typography variant="caption" color="error" style={styles.belowLine}>
-          {errorText}
-        </Typography>
-      ) : hintText !== null ? (
-        <Typography variant="caption" color="textMuted" style={styles.belowLine}>
-          {hintText}
-        </Typography>
-      ) : null}
+      <FieldMessage error={errorText} hint={hint} />
     </View>
   );
 }
@@ -289,5 +280,4 @@ const styles = StyleSheet.create({
   labelPatch: { position: 'absolute', paddingHorizontal: LABEL_PATCH_PADDING, maxWidth: '90%' },
   label: { fontWeight: FontWeight.medium },
   requiredMark: { color: Colors.error },
-  belowLine: { marginTop: Spacing[1], marginLeft: Spacing[1] },
 });

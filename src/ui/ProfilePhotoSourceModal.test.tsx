@@ -1,14 +1,22 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ProfilePhotoSourceModal, type ProfilePhotoSourceModalProps } from './ProfilePhotoSourceModal';
+import type { ImageSource } from './photoPicking';
 import { Colors } from './theme';
+import type { PhotoChoice } from './usePhotoChoice';
 
 const backdrop = () => screen.getByTestId('photo-source-backdrop', { includeHiddenElements: true });
 const button = (name: string) => screen.getByRole('button', { name });
 
-function renderCard(props: Partial<ProfilePhotoSourceModalProps> = {}) {
-  const handlers = { onClose: jest.fn(), onPickLibrary: jest.fn(), onPickCamera: jest.fn() };
-  render(<ProfilePhotoSourceModal visible {...handlers} {...props} />);
-  return handlers;
+type CardSetup = Partial<Omit<ProfilePhotoSourceModalProps, 'choice'>> & { picking?: boolean; error?: string | null };
+
+// A choice held open by its owner; the card's answers are read off its two handlers.
+function renderCard({ picking = false, error = null, ...props }: CardSetup = {}) {
+  const close = jest.fn();
+  const pickFrom = jest.fn(async (_source: ImageSource) => undefined);
+  const choice: PhotoChoice = { open: true, picking, error, show: jest.fn(), close, pickFrom };
+  render(<ProfilePhotoSourceModal choice={choice} {...props} />);
+  const picked = (source: ImageSource) => pickFrom.mock.calls.filter(([asked]) => asked === source).length;
+  return { onClose: close, library: () => picked('library'), camera: () => picked('camera') };
 }
 
 const closeWays = [
@@ -32,8 +40,8 @@ describe('ProfilePhotoSourceModal', () => {
     const handlers = renderCard();
     fireEvent.press(button('Photo library'));
     fireEvent.press(button('Camera'));
-    expect(handlers.onPickLibrary).toHaveBeenCalledTimes(1);
-    expect(handlers.onPickCamera).toHaveBeenCalledTimes(1);
+    expect(handlers.library()).toBe(1);
+    expect(handlers.camera()).toBe(1);
     expect(handlers.onClose).not.toHaveBeenCalled();
   });
 
@@ -54,7 +62,7 @@ describe('ProfilePhotoSourceModal', () => {
     expect(screen.getByText('Opening…')).toBeOnTheScreen();
     for (const name of ['Photo library', 'Camera', 'Cancel', 'Close']) expect(button(name)).toBeDisabled();
     fireEvent.press(button('Camera'));
-    expect(handlers.onPickCamera).not.toHaveBeenCalled();
+    expect(handlers.camera()).toBe(0);
   });
 
   it('shows the last failure in its banner, and none for an empty text', () => {

@@ -18,7 +18,19 @@ export type PhotoChoiceSetup<T> = {
   cameraFailure: string;
 };
 
-export function usePhotoChoice<T>(setup: PhotoChoiceSetup<T>, onPicked: (photo: T) => void) {
+/** The chooser's state and its owner's side, as `ProfilePhotoSourceModal` takes it. */
+export type PhotoChoice = {
+  open: boolean;
+  picking: boolean;
+  error: string | null;
+  show: () => void;
+  /** Refused while a pick is under way. */
+  close: () => void;
+  /** Ignored while a pick is under way. */
+  pickFrom: (source: ImageSource) => Promise<void>;
+};
+
+export function usePhotoChoice<T>(setup: PhotoChoiceSetup<T>, onPicked: (photo: T) => void): PhotoChoice {
   const [open, setOpen] = useState(false);
   const [picking, setPicking] = useState(false);
   const [error, setError] = useState<string | null>(null);

@@ -84,7 +84,7 @@ function transferBody(request: OwnershipTransferRequest): Record<string, string>
 }
 
 /**
- * The organization a load or a save sent back, or `UnreadableReplyError` when the reply is not
+ * The organization a load or a save sent back, or `UnreadableReply` when the reply is not
  * one (no name as text, a field of another type, a body cut off): showing or storing it would
  * blank the settings form, the cached settings and the drawer's organization block.
  */

@@ -1,4 +1,4 @@
-import { numberOr, optionalNumber, optionalText, readRecordReply, textOr, UnreadableReplyError } from './replyFields';
+import { numberOr, optionalNumber, optionalText, readRecordReply, textOr, UnreadableReply } from './replyFields';
 
 describe('reading one field', () => {
   it.each<[unknown, string | undefined]>([
@@ -43,10 +43,10 @@ describe('readRecordReply', () => {
     ['a field of another type', { name: 'Acme', email: 42 }],
     ['a required field of another type', { name: { first: 'Acme' } }],
   ])('fails %s', (_label, reply) => {
-    expect(() => readRecordReply(reply, FIELDS, ['name'])).toThrow(UnreadableReplyError);
+    expect(() => readRecordReply(reply, FIELDS, ['name'])).toThrow(UnreadableReply);
   });
 
   it('fails without words of its own, so the screen shows its own failure text', () => {
-    expect(new UnreadableReplyError().message).toBe('');
+    expect(new UnreadableReply().message).toBe('');
   });
 });

@@ -1,7 +1,6 @@
 // The one-button notice card of the settings and ownership-transfer screens. Unlike the app's
 // notice host it has no info look and does not guess one from the title: no variant means a
 // warning.
-import { useState } from 'react';
 import { NoticeCardModal } from '../../ui/notice/NoticeCardModal';
 
 export type SettingsNoticeVariant = 'success' | 'warning' | 'error';
@@ -39,17 +38,13 @@ export function SettingsNoticeModal({
 
 /** The card for the screen's held notice: "Done" closes a success, "OK" anything else. */
 export function HeldSettingsNotice({ notice, onClose }: { notice: SettingsNotice | null; onClose: () => void }) {
-  // The card fades out after its notice is cleared: it keeps showing the last one meanwhile.
-  const [last, setLast] = useState(notice);
-  if (notice && notice !== last) setLast(notice);
-  const shown = notice ?? last;
   return (
     <SettingsNoticeModal
       visible={notice !== null}
-      variant={shown?.variant}
-      title={shown?.title ?? ''}
-      message={shown?.message}
-      buttonLabel={shown?.variant === 'success' ? 'Done' : 'OK'}
+      variant={notice?.variant}
+      title={notice?.title ?? ''}
+      message={notice?.message}
+      buttonLabel={notice?.variant === 'success' ? 'Done' : 'OK'}
       onClose={onClose}
     />
   );

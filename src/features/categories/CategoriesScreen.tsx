@@ -3,16 +3,15 @@
 // ways out.
 import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { categoriesApi, type Category } from '../../core/api/categoriesApi';
-import { failureText } from '../../core/http/failureText';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { useAuth } from '../../core/session/AuthProvider';
 import { Routes } from '../../navigation/routes';
 import type { CategoriesStackParamList } from '../../navigation/types';
 import { CategoryInsightsModal } from '../../ui/insights';
 import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useEditableRows, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
-import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
+import { useConfirmCard } from '../../ui/notice/useConfirmCard';
 import { CategoryFormModal } from './CategoryFormModal';
 import { CategoriesTableHeader, CategoriesTableRowView, CategoryTileCard } from './CategoryRows';
 import { CATEGORIES_TABLE_WIDTH, mapCategoryToRow, PAGE_SIZE_OPTIONS, type CategoryRow } from './categoryRows';
@@ -45,31 +44,24 @@ export function CategoriesScreen() {
 
   const form = useListSheet<CategoryRow>();
   const insights = useListSheet<string>();
-  const [deletingId, setDeletingId] = useState<string | null>(null);
-
   // The dialog stays busy until the removal and the reload have both ended; a failure's notice
   // takes the dialog's place and the list is left as it was.
-  const askDelete = useCallback(
-    (row: CategoryRow) =>
-      showAppConfirm({
+  const deletion = useConfirmCard<CategoryRow>({
+    idOf: (row) => row.id,
+    action: (row) => categoriesApi.remove(row.id),
+    reload: refreshList,
+    fallback: 'Failed to delete category',
+    dialog: {
+      texts: (row) => ({
         title: 'Delete category',
         message: `This action is irreversible. Remove "${row.name}"?`,
         confirmLabel: 'Delete',
         destructive: true,
-        onConfirm: async () => {
-          setDeletingId(row.id);
-          try {
-            await categoriesApi.remove(row.id);
-            await loadList('refresh');
-          } catch (error) {
-            showAppNotice({ title: 'Delete failed', message: failureText(error, 'Failed to delete category') });
-          } finally {
-            setDeletingId(null);
-          }
-        },
       }),
-    [loadList],
-  );
+      failureTitle: 'Delete failed',
+    },
+  });
+  const { ask: askDelete, runningId: deletingId } = deletion;
 
   const { renderRow, renderTile } = useEditableRows<CategoryRow>({
     TableRow: CategoriesTableRowView,

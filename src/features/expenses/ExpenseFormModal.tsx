@@ -258,16 +258,7 @@ export function ExpenseFormModal({ visible, expense, onClose, onSaved }: Expense
         saving={submit.saving}
       />
       <FilterPickerModal look="form" visible={picker !== null} onClose={() => setPicker(null)} maxHeight={PICKER_MAX_HEIGHT} {...pickerProps} />
-      <ProfilePhotoSourceModal
-        visible={chooser.open}
-        title="Receipt photo"
-        subtitle="Take a new photo or choose one from your library."
-        picking={chooser.picking}
-        error={chooser.error}
-        onClose={chooser.close}
-        onPickLibrary={() => void chooser.pickFrom('library')}
-        onPickCamera={() => void chooser.pickFrom('camera')}
-      />
+      <ProfilePhotoSourceModal choice={chooser} title="Receipt photo" subtitle="Take a new photo or choose one from your library." />
     </FormSheet>
   );
 }

@@ -1,5 +1,5 @@
 import type { AppNotification, NotificationFilter } from '../../core/api/notificationsApi';
-import { UnreadableReplyError } from '../../core/api/replyFields';
+import { UnreadableReply } from '../../core/api/replyFields';
 import { listDataOf, markLocallyRead, type NotificationsListData, type ReadSelection } from './notificationsList';
 
 const READ_BEFORE = '2025-03-01T08:00:00.000Z';
@@ -51,7 +51,7 @@ describe('listDataOf', () => {
     ['a body cut off (read as its text)', { message: '{"items":[{"id":"n1","tit' }],
     ['items that are not a list', { items: { id: 'n1' }, unreadCount: 1 }],
   ])('fails a reply with %s', (_label, body) => {
-    expect(() => listDataOf(body as never)).toThrow(UnreadableReplyError);
+    expect(() => listDataOf(body as never)).toThrow(UnreadableReply);
   });
 
   it('reads each field of another type as missing and drops items without an id', () => {

@@ -1,7 +1,7 @@
 // What the notifications list holds between loads, and the local read marking that keeps it
 // (and the bell) in step at once, before the backend has answered.
 import type { AppNotification, NotificationFilter, NotificationPage } from '../../core/api/notificationsApi';
-import { isRecord, numberOr, optionalText, textOr, UnreadableReplyError } from '../../core/api/replyFields';
+import { isRecord, numberOr, optionalText, textOr, UnreadableReply } from '../../core/api/replyFields';
 
 export type NotificationsListData = {
   items: AppNotification[];
@@ -43,16 +43,16 @@ export function readNotification(value: unknown): AppNotification | null {
 }
 
 /**
- * The list a reply holds; `UnreadableReplyError` for a reply that is no page of notifications
+ * The list a reply holds; `UnreadableReply` for a reply that is no page of notifications
  * (no body, a body cut off, items that are not a list), which the screen shows as a failed load.
  */
 export function listDataOf(page: NotificationPage | null): NotificationsListData {
   const body: unknown = page;
-  if (!isRecord(body)) throw new UnreadableReplyError();
+  if (!isRecord(body)) throw new UnreadableReply();
   const { items, unreadCount, totalCount } = body;
   // An empty record is a page without items; one that holds only other things is not a page.
   const somethingElse = items === undefined && unreadCount === undefined && totalCount === undefined && Object.keys(body).length > 0;
-  if (somethingElse || (items !== undefined && !Array.isArray(items))) throw new UnreadableReplyError();
+  if (somethingElse || (items !== undefined && !Array.isArray(items))) throw new UnreadableReply();
   const read = Array.isArray(items) ? items.map(readNotification) : [];
   return {
     items: read.filter((item): item is AppNotification => item !== null),

@@ -4,10 +4,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { batchesApi, type StockBatch } from '../../core/api/batchesApi';
-import { isRecord, UnreadableReplyError } from '../../core/api/replyFields';
+import { isRecord, UnreadableReply } from '../../core/api/replyFields';
 import { failureText } from '../../core/http/failureText';
 import { Button } from '../../ui/Button';
-import { showAppConfirm, showAppNotice } from '../../ui/notice/appNotice';
+import { useConfirmCard } from '../../ui/notice/useConfirmCard';
 import { FormSheet } from '../../ui/sheet';
 import { SkeletonTableRows } from '../../ui/skeleton';
 import { Spacing } from '../../ui/theme';
@@ -49,7 +49,6 @@ export function BatchManagementModal({
 }: BatchManagementModalProps) {
   const [batches, setBatches] = useState<StockBatch[]>([]);
   const [status, setStatus] = useState<BatchesStatus>({ kind: 'idle' });
-  const [deletingId, setDeletingId] = useState<string | null>(null);
   const [editor, setEditor] = useState<Editor>({ open: false });
   const latest = useRef({ productId, onBatchesChanged });
   useLayoutEffect(() => {
@@ -67,7 +66,7 @@ export function BatchManagementModal({
       const reply = await batchesApi.listByProduct(id);
       if (sequence.current !== mine) return;
       // A reply that is no list (cut off, empty) is a failed load, not a product without batches.
-      if (!Array.isArray(reply.data)) throw new UnreadableReplyError();
+      if (!Array.isArray(reply.data)) throw new UnreadableReply();
       setBatches(reply.data.filter(isRecord));
       setStatus({ kind: 'loaded' });
     } catch (failure) {
@@ -84,7 +83,6 @@ export function BatchManagementModal({
     if (!visible) {
       setBatches([]);
       setStatus({ kind: 'idle' });
-      setDeletingId(null);
       setEditor({ open: false });
     } else if (shown.productId !== productId) {
       setBatches([]);
@@ -100,33 +98,26 @@ export function BatchManagementModal({
     if (productId) void load();
   }, [visible, productId, load]);
 
-  const askDelete = useCallback(
-    (batch: StockBatch) => {
-      showAppConfirm({
+  const deletion = useConfirmCard<StockBatch>({
+    idOf: (batch) => batch.id,
+    action: (batch) => batchesApi.remove(batch.id),
+    // The deletion stands even when this reload fails; the sheet then shows the load error.
+    reload: async () => {
+      await load();
+      latest.current.onBatchesChanged?.();
+    },
+    fallback: DELETE_FALLBACK,
+    dialog: {
+      texts: () => ({
         title: 'Delete batch',
         message: 'Are you sure you want to delete this batch? This action cannot be undone.',
         confirmLabel: 'Delete',
         destructive: true,
-        onConfirm: async () => {
-          setDeletingId(batch.id);
-          try {
-            try {
-              await batchesApi.remove(batch.id);
-            } catch (failure) {
-              showAppNotice({ title: 'Delete failed', message: failureText(failure, DELETE_FALLBACK), variant: 'error' });
-              return;
-            }
-            // The deletion stands even when this reload fails; the sheet then shows the load error.
-            await load();
-            latest.current.onBatchesChanged?.();
-          } finally {
-            setDeletingId(null);
-          }
-        },
-      });
+      }),
+      failureTitle: 'Delete failed',
     },
-    [load],
-  );
+  });
+  const { ask: askDelete, runningId: deletingId } = deletion;
 
   const openEditor = useCallback((batch: StockBatch | null) => setEditor({ open: true, batch }), []);
   const closeEditor = useCallback(() => setEditor({ open: false }), []);

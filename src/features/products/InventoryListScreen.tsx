@@ -22,6 +22,8 @@ import {
   type PageRequest,
   type PickerField,
 } from '../../ui/list';
+import { useConfirmCard } from '../../ui/notice/useConfirmCard';
+import { PRODUCT_DELETION } from './ProductDeleteConfirmModal';
 import {
   mapProductToRow,
   PAGE_SIZE_OPTIONS,
@@ -32,7 +34,6 @@ import {
 } from './productListRows';
 import { ProductListSheets } from './ProductListSheets';
 import { ProductsTableHeader, ProductsTableRow, ProductTileCard } from './ProductRows';
-import { useProductDeletion } from './useProductDeletion';
 
 type ProductFilters = { search: string; category: string; stock: string };
 
@@ -125,7 +126,7 @@ export function InventoryListScreen() {
   const { openWith: openFormWith } = form;
   const editProduct = useCallback((row: ProductListRow) => openFormWith(row.id), [openFormWith]);
   // The delete card's side of the protocol: the row's spinner lasts until the reload has ended.
-  const deletion = useProductDeletion<ProductListRow>(refreshList);
+  const deletion = useConfirmCard<ProductListRow>({ ...PRODUCT_DELETION, reload: refreshList });
   const { ask: askDelete, runningId: deletingId } = deletion;
 
   const { update: canUpdate, delete: canDelete, create: canCreate } = permissions;

@@ -9,8 +9,8 @@ import { holdRequests } from '../../../test/helpers/heldRequests';
 import { settle, until } from '../../../test/helpers/waits';
 import { productsApi, type Product } from '../../core/api/productsApi';
 import { Button } from '../../ui/Button';
-import { ProductDeleteConfirmModal } from './ProductDeleteConfirmModal';
-import { useProductDeletion, type ProductDeleteTarget } from './useProductDeletion';
+import { useConfirmCard } from '../../ui/notice/useConfirmCard';
+import { PRODUCT_DELETION, ProductDeleteConfirmModal, type ProductDeleteTarget } from './ProductDeleteConfirmModal';
 
 const backend = setupFakeBackend();
 
@@ -34,7 +34,7 @@ function ListStandIn() {
   useEffect(() => {
     void load();
   }, [load]);
-  const deletion = useProductDeletion<ProductDeleteTarget>(load);
+  const deletion = useConfirmCard<ProductDeleteTarget>({ ...PRODUCT_DELETION, reload: load });
   const target = deletion.target;
   return (
     <View>

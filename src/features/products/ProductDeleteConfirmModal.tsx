@@ -1,5 +1,18 @@
-// The card that confirms a product's deletion; the products list runs the deletion.
+// The card that confirms a product's deletion; the products list runs the deletion through the
+// shared confirmation protocol with the options below.
+import { productsApi } from '../../core/api/productsApi';
 import { ConfirmCardModal } from '../../ui/notice/ConfirmCardModal';
+import type { ConfirmCardOptions } from '../../ui/notice/useConfirmCard';
+
+/** What the card needs of a list row. */
+export type ProductDeleteTarget = { id: string; name: string | null; sku?: string | null };
+
+/** The opener's options but its list's reload (in its "refresh" mode; the row's busy state lasts until it ends). */
+export const PRODUCT_DELETION: Omit<ConfirmCardOptions<ProductDeleteTarget>, 'reload'> = {
+  idOf: (product) => product.id,
+  action: (product) => productsApi.remove(product.id),
+  fallback: 'Failed to delete product',
+};
 
 export type ProductDeleteConfirmModalProps = {
   visible: boolean;

@@ -4,7 +4,7 @@
 import type { UserRef } from '../../core/api/paging';
 import type { Receipt } from '../../core/api/receiptsApi';
 import type { Sale } from '../../core/api/salesApi';
-import { isRecord, numberOr, optionalNumber, optionalText, UnreadableReplyError } from '../../core/api/replyFields';
+import { isRecord, numberOr, optionalNumber, optionalText, UnreadableReply } from '../../core/api/replyFields';
 
 function personOf(value: unknown): UserRef | null {
   if (!isRecord(value)) return null;
@@ -50,10 +50,10 @@ function saleOf(value: Record<string, unknown>, index: number): Sale {
   };
 }
 
-/** The receipt of a reply, or `UnreadableReplyError` when the reply is not one (a body cut off, an empty one). */
+/** The receipt of a reply, or `UnreadableReply` when the reply is not one (a body cut off, an empty one). */
 export function readReceiptReply(data: unknown): Receipt {
   const id = isRecord(data) ? optionalText(data.id) : undefined;
-  if (!isRecord(data) || !id) throw new UnreadableReplyError();
+  if (!isRecord(data) || !id) throw new UnreadableReply();
   const sales = Array.isArray(data.sales) ? data.sales.filter(isRecord) : [];
   return {
     id,
@@ -67,9 +67,9 @@ export function readReceiptReply(data: unknown): Receipt {
   };
 }
 
-/** The id of a receipt just made, or `UnreadableReplyError` when the reply holds none. */
+/** The id of a receipt just made, or `UnreadableReply` when the reply holds none. */
 export function readMadeReceiptId(data: unknown): string {
   const id = isRecord(data) ? optionalText(data.id) : undefined;
-  if (!id) throw new UnreadableReplyError();
+  if (!id) throw new UnreadableReply();
   return id;
 }

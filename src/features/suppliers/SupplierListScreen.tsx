@@ -11,11 +11,11 @@ import { Routes } from '../../navigation/routes';
 import type { SuppliersStackParamList } from '../../navigation/types';
 import { SupplierInsightsModal } from '../../ui/insights';
 import { ListInsightsActions, organizationSubtitle, PagedListScreen, readLenientPage, useEditableRows, useListSheet, usePagedList, type PageRequest } from '../../ui/list';
+import { useConfirmCard } from '../../ui/notice/useConfirmCard';
 import { SupplierDeleteConfirmModal } from './SupplierDeleteConfirmModal';
 import { SupplierFormModal } from './SupplierFormModal';
 import { SuppliersTableHeader, SuppliersTableRowView, SupplierTileCard } from './SupplierRows';
 import { mapSupplierToRow, PAGE_SIZE_OPTIONS, SUPPLIERS_TABLE_WIDTH, type SupplierListRow } from './supplierRows';
-import { useSupplierDeletion } from './useSupplierDeletion';
 
 type SupplierFilters = { search: string };
 
@@ -45,7 +45,14 @@ export function SupplierListScreen() {
 
   const form = useListSheet<SupplierListRow>();
   const insights = useListSheet<string>();
-  const deletion = useSupplierDeletion(refreshList);
+  // A supplier whose row counts linked products is only explained: confirming sends nothing.
+  const deletion = useConfirmCard<SupplierListRow>({
+    idOf: (supplier) => supplier.id,
+    action: (supplier) => suppliersApi.remove(supplier.id),
+    reload: refreshList,
+    fallback: 'Failed to delete supplier',
+    blocked: (supplier) => supplier.productCount > 0,
+  });
   const { ask: askDelete, runningId: deletingId } = deletion;
 
 

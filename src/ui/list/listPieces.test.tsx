@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { UnreadableReply } from '../../core/http/failureText';
 import { formatUgx, groupThousands, organizationSubtitle, plainNumber } from './format';
 import { readLenientPage, readStrictPage } from './pageReplies';
 import { RowActions } from './RowActions';
@@ -77,7 +78,7 @@ describe('reading a paged reply', () => {
     ['no paging block', { products: [] }],
     ['no limit', { products: [], pagination: { page: 1 } }],
   ])('fails strictly with %s', (_name, data) => {
-    expect(() => readStrictPage(data, 'products')).toThrow();
+    expect(() => readStrictPage(data, 'products')).toThrow(UnreadableReply);
   });
 
   it('stands in the requested page and limit, one page and the item count when the reply lacks them', () => {

@@ -1,6 +1,7 @@
 // Reading a paged reply into the page a list shows. The strict reader is for endpoints whose
 // replies always carry their items and paging block; the lenient one stands in the
 // requested page and limit, one page and the number of items received for what is missing.
+import { UnreadableReply } from '../../core/http/failureText';
 import type { PageReply, PageRequest } from './usePagedList';
 
 type Block = { page?: unknown; limit?: unknown; total?: unknown; totalPages?: unknown };
@@ -15,14 +16,14 @@ function numberOr(value: unknown, fallback: number): number {
 
 /**
  * Items under `field` and the `pagination` block, both required: a reply without them
- * fails the load (with the list's own fallback text, since the error carries none).
+ * fails the load with the list's own fallback text.
  */
 export function readStrictPage<Item>(data: unknown, field: string): PageReply<Item> {
   const body = asRecord(data);
   const items = body?.[field];
   const pagination = asRecord(body?.pagination) as Block | null;
   const limit = numberOr(pagination?.limit, 0);
-  if (!Array.isArray(items) || pagination === null || limit < 1) throw new Error('');
+  if (!Array.isArray(items) || pagination === null || limit < 1) throw new UnreadableReply();
   return {
     items: items as Item[],
     // A missing page reads as the requested one (the hook keeps it).

@@ -80,11 +80,6 @@ export function AppNoticeHost() {
   // Guards against a second tap on confirm landing before the busy state has rendered.
   const confirmingToken = useRef<number | null>(null);
 
-  // The card keeps the last opened content while it fades out, although the dialog
-  // state itself is already back at its closed values.
-  const [shown, setShown] = useState<DialogState>(dialog);
-  if (dialog.visible && dialog !== shown) setShown(dialog);
-
   const open = useCallback((content: DialogContent) => {
     lastToken.current += 1;
     setDialog({ ...content, token: lastToken.current, visible: true, confirming: false });
@@ -99,8 +94,9 @@ export function AppNoticeHost() {
     return () => unregisterAppNoticeHost(entryPoints);
   }, [open]);
 
+  // Closing only hides: the card fades out with the content it showed.
   const closeIfCurrent = (token: number) => {
-    setDialog((current) => (current.token === token ? CLOSED_DIALOG : current));
+    setDialog((current) => (current.token === token ? { ...current, visible: false } : current));
   };
 
   /** Button, backdrop and back: close, except while a confirmation is busy. */
@@ -124,30 +120,30 @@ export function AppNoticeHost() {
       // The caller reports its own failures; the dialog only ends.
     } finally {
       if (confirmingToken.current === token) confirmingToken.current = null;
-      setDialog((current) => (current.token === token && current.confirming ? CLOSED_DIALOG : current));
+      setDialog((current) => (current.token === token && current.visible && current.confirming ? { ...current, visible: false } : current));
     }
   };
 
-  const busy = shown.confirming;
+  const busy = dialog.confirming;
 
   return (
     <NoticeCard
       // Each opening mounts a fresh layer. On the web a modal layer is put at the end of the
       // page when it first mounts, so the host (mounted at start) would draw under every sheet
       // mounted after it; Android shows the latest dialog on top either way.
-      key={shown.token}
+      key={dialog.token}
       visible={dialog.visible}
-      look={NOTICE_VARIANT_LOOKS[shown.variant]}
-      title={shown.title}
-      message={shown.message}
+      look={NOTICE_VARIANT_LOOKS[dialog.variant]}
+      title={dialog.title}
+      message={dialog.message}
       onDismiss={dismiss}
     >
-      {shown.mode === 'notice' ? (
-        <Button label={shown.buttonLabel} onPress={dismiss} />
+      {dialog.mode === 'notice' ? (
+        <Button label={dialog.buttonLabel} onPress={dismiss} />
       ) : (
         <View style={styles.confirmRow}>
           <Button
-            label={shown.cancelLabel}
+            label={dialog.cancelLabel}
             variant="secondary"
             fullWidth={false}
             disabled={busy}
@@ -155,8 +151,8 @@ export function AppNoticeHost() {
             style={styles.confirmButton}
           />
           <Button
-            label={shown.confirmLabel}
-            variant={shown.destructive ? 'danger' : 'primary'}
+            label={dialog.confirmLabel}
+            variant={dialog.destructive ? 'danger' : 'primary'}
             fullWidth={false}
             loading={busy}
             onPress={() => void confirm()}

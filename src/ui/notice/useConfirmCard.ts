@@ -1,8 +1,18 @@
-// The opener's side of a confirmation card, the same for every card: remember the record,
-// run its action once, keep the card open with the error on failure, and on success hide the
-// card at once, then reload the list and only afterwards clear the running mark.
+// The opener's side of every confirmation of an action on one record, deletes above all: remember
+// the record, run its action once, report a failure, and on success reload the list and only
+// afterwards clear the running mark. Asked through a card, the card stays open with the error on
+// failure and hides at once on success; asked through the app-wide dialog, the dialog stays busy
+// until the action and the reload have ended, and a failure is told in a notice that takes its place.
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sheetFailureText, type FailureMessageSource } from '../sheet/sheetFailureText';
+import { showAppConfirm, showAppNotice, type ConfirmOptions } from './appNotice';
+
+export type ConfirmDialogAsk<T> = {
+  /** The dialog's texts for the record. */
+  texts: (record: T) => Omit<ConfirmOptions, 'onConfirm'>;
+  /** The failure notice's title; its message is the failure text. */
+  failureTitle: string;
+};
 
 export type ConfirmCardOptions<T> = {
   /** The record's id, for the running mark that its row shows. */
@@ -15,13 +25,16 @@ export type ConfirmCardOptions<T> = {
   messageFrom?: FailureMessageSource;
   /** A record the card only explains (a supplier with products): confirming sends nothing. */
   blocked?: (record: T) => boolean;
+  /** Ask through the app-wide confirmation dialog instead of a card of the opener's own. */
+  dialog?: ConfirmDialogAsk<T>;
 };
 
 export type ConfirmCard<T> = {
-  /** The record waiting for confirmation; the card shows while it is set. */
+  /** The record waiting for confirmation; the card shows while it is set (never set for a dialog). */
   target: T | null;
   /** The id of the record whose action runs. */
   runningId: string | null;
+  /** The card's error text (a dialog's failures go to a notice instead). */
   error: string | null;
   ask: (record: T) => void;
   cancel: () => void;
@@ -39,11 +52,48 @@ export function useConfirmCard<T>(options: ConfirmCardOptions<T>): ConfirmCard<T
   // Set before the busy state renders, so a second tap cannot start a second action.
   const running = useRef(false);
 
-  const ask = useCallback((record: T) => {
-    if (running.current) return;
+  const run = useCallback(async (record: T, reportFailure: (text: string) => void, succeeded: () => void) => {
+    const current = latest.current.options;
+    running.current = true;
+    setRunningId(current.idOf(record));
     setError(null);
-    setTarget(record);
+    try {
+      try {
+        await current.action(record);
+      } catch (failure) {
+        const fallback = typeof current.fallback === 'function' ? current.fallback(record) : current.fallback;
+        reportFailure(sheetFailureText(failure, fallback, current.messageFrom));
+        return;
+      }
+      succeeded();
+      await current.reload();
+    } finally {
+      running.current = false;
+      setRunningId(null);
+    }
   }, []);
+
+  const ask = useCallback(
+    (record: T) => {
+      if (running.current) return;
+      const { dialog } = latest.current.options;
+      if (dialog) {
+        showAppConfirm({
+          ...dialog.texts(record),
+          onConfirm: () =>
+            run(
+              record,
+              (text) => showAppNotice({ title: dialog.failureTitle, message: text, variant: 'error' }),
+              () => undefined,
+            ),
+        });
+        return;
+      }
+      setError(null);
+      setTarget(record);
+    },
+    [run],
+  );
 
   const cancel = useCallback(() => {
     if (running.current) return;
@@ -54,24 +104,8 @@ export function useConfirmCard<T>(options: ConfirmCardOptions<T>): ConfirmCard<T
   const confirm = useCallback(async () => {
     const { options: current, target: record } = latest.current;
     if (record === null || running.current || current.blocked?.(record)) return;
-    running.current = true;
-    setRunningId(current.idOf(record));
-    setError(null);
-    try {
-      try {
-        await current.action(record);
-      } catch (failure) {
-        const fallback = typeof current.fallback === 'function' ? current.fallback(record) : current.fallback;
-        setError(sheetFailureText(failure, fallback, current.messageFrom));
-        return;
-      }
-      setTarget(null);
-      await current.reload();
-    } finally {
-      running.current = false;
-      setRunningId(null);
-    }
-  }, []);
+    await run(record, setError, () => setTarget(null));
+  }, [run]);
 
   return { target, runningId, error, ask, cancel, confirm };
 }

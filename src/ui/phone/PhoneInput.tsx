@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, TextInput, View, type StyleProp, type View
 import { Ion } from '../icons/Ion';
 import { INPUT_FOCUS_COLOR } from '../Input';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '../theme';
-import { Typography } from '../Typography';
+import { FieldMessage } from '../FieldMessage';
 import { WHITE_FLAG, getPhoneCountryOptions, shownPhoneCountryOption } from './countries';
 import { PhoneCountrySheet } from './PhoneCountrySheet';
 import {
@@ -100,7 +100,6 @@ export function PhoneInput({
   };
 
   const errorText = error ? error : null;
-  const hintText = hint ? hint : null;
   const accent = errorText ? Colors.inputBorderError : focused ? INPUT_FOCUS_COLOR : null;
   const borderColor = accent ?? Colors.inputBorder;
   const labelColor = accent ?? Colors.textMuted;
@@ -149,15 +148,7 @@ export function PhoneInput({
           </Text>
         </View>
       </View>
-      {errorText !== null ? (
-        <Typography variant="caption" color="error" style={styles.belowLine}>
-          {errorText}
-        </Typography>
-      ) : hintText !== null ? (
-        <Typography variant="caption" color="textMuted" style={styles.belowLine}>
-          {hintText}
-        </Typography>
-      ) : null}
+      <FieldMessage error={errorText} hint={hint} />
       <PhoneCountrySheet
         visible={sheetOpen}
         options={options}
@@ -213,5 +204,4 @@ const styles = StyleSheet.create({
     maxWidth: '90%',
   },
   label: { fontSize: FontSize.xs + 1, fontWeight: FontWeight.medium },
-  belowLine: { marginTop: Spacing[1], marginLeft: Spacing[1] },
 });

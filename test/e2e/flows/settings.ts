@@ -27,6 +27,9 @@ export const organizationSettingsTransferAndProfile: Flow = {
     await page.getByText('Organization Settings', { exact: true }).waitFor();
     await page.getByLabel('Organization Name').fill('Kampala Hardware Ltd');
     await page.getByRole('button', { name: 'Upload organization logo' }).click();
+    await page.getByText('Organization logo', { exact: true }).waitFor();
+    await motionSettled(page);
+    await screenshot('logo-source');
     const [fileChooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page.getByRole('button', { name: 'Photo library' }).click(),

@@ -120,10 +120,6 @@ export function AuditLogScreen() {
 
   const canRead = isPrimaryOrgAdmin && !(forbidden && !list.loading);
   const { notice } = exporter;
-  // The card fades out after its notice is cleared: it keeps the last text meanwhile.
-  const [lastNotice, setLastNotice] = useState(notice);
-  if (notice && notice !== lastNotice) setLastNotice(notice);
-  const shownNotice = notice ?? lastNotice;
 
   return (
     <PagedListScreen
@@ -157,9 +153,9 @@ export function AuditLogScreen() {
       />
       <AuditNoticeModal
         visible={notice !== null}
-        variant={shownNotice?.variant ?? 'info'}
-        title={shownNotice?.title ?? ''}
-        message={shownNotice?.message ?? ''}
+        variant={notice?.variant ?? 'info'}
+        title={notice?.title ?? ''}
+        message={notice?.message ?? ''}
         onClose={exporter.closeNotice}
       />
     </PagedListScreen>

@@ -241,14 +241,7 @@ export function ProfileScreen() {
         </Card>
       )}
 
-      <ProfilePhotoSourceModal
-        visible={chooser.open}
-        picking={chooser.picking}
-        error={chooser.error}
-        onClose={chooser.close}
-        onPickLibrary={() => void chooser.pickFrom('library')}
-        onPickCamera={() => void chooser.pickFrom('camera')}
-      />
+      <ProfilePhotoSourceModal choice={chooser} />
       <ProfileSavedModal visible={savedOpen} onClose={() => setSavedOpen(false)} />
     </Screen>
   );

@@ -5,7 +5,7 @@ import type { User } from '#/core/session/types';
 import { pickImageDataUrl, type ImageSource } from '#/ui/photoPicking';
 import { photoForBody, type PhotoChange } from '../photoChange';
 import { PHOTO_DATA_URL_LIMITS } from '#/ui/usePhotoChoice';
-import { readRecordReply, UnreadableReplyError } from '#/core/api/replyFields';
+import { readRecordReply, UnreadableReply } from '#/core/api/replyFields';
 
 export type ProfileFields = {
   firstName: string;
@@ -21,7 +21,7 @@ function trimmedText(value: unknown): string {
 }
 
 /**
- * The profile a load or a save sent back, or `UnreadableReplyError` when the reply is not one:
+ * The profile a load or a save sent back, or `UnreadableReply` when the reply is not one:
  * showing it would blank the phone and the photo and write them into the session's user.
  */
 export function readProfileReply(data: unknown): UserProfile {
@@ -35,7 +35,7 @@ export function readProfileReply(data: unknown): UserProfile {
   });
   // A body that says nothing of the person (a JSON text cut off reads as its bare message) is no profile.
   const { id, firstName, lastName, email } = profile;
-  if ([id, firstName, lastName, email].every((field) => field === undefined || field === null)) throw new UnreadableReplyError();
+  if ([id, firstName, lastName, email].every((field) => field === undefined || field === null)) throw new UnreadableReply();
   return profile;
 }
 

@@ -295,16 +295,7 @@ export function SettingsScreen() {
         </Card>
       ) : null}
 
-      <ProfilePhotoSourceModal
-        visible={chooser.open}
-        title="Organization logo"
-        subtitle="Take a new photo or choose one from your library."
-        picking={chooser.picking}
-        error={chooser.error}
-        onClose={chooser.close}
-        onPickLibrary={() => void chooser.pickFrom('library')}
-        onPickCamera={() => void chooser.pickFrom('camera')}
-      />
+      <ProfilePhotoSourceModal choice={chooser} title="Organization logo" subtitle="Take a new photo or choose one from your library." />
       <HeldSettingsNotice notice={notice} onClose={() => setNotice(null)} />
     </Screen>
   );

@@ -1,15 +1,10 @@
 // Plain functions behind the organization picker's cards and notices.
 import { OWNERSHIP_TRANSFER_KIND, type OrganizationInvitation } from '#/core/api/membershipsApi';
 import { optionalText } from '#/core/api/replyFields';
+import { failureText } from '#/core/http/failureText';
 
-/** The error's own message when it has one, else the action's fixed text. */
-export function errorMessage(error: unknown, fallback: string): string {
-  if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string' && message.trim()) return message;
-  }
-  return fallback;
-}
+/** The error's own message when it has one, else the action's fixed text: the app's one rule. */
+export const errorMessage = failureText;
 
 /** The first letters of the name's first two words, in upper case. */
 export function organizationInitials(name: string): string {

@@ -12,7 +12,7 @@ import { ProcessingView, SuccessView } from './RecordSaleStatusViews';
 import { SaleLinePickers } from './SaleLinePickers';
 import { useReceiptPrinting } from '../receipts/useReceiptPrinting';
 import { useSaleDraft } from './useSaleDraft';
-import { useSaleRecording } from './useSaleRecording';
+import { RECORDING_TEXT, useSaleRecording } from './useSaleRecording';
 
 export type RecordSaleModalProps = {
   visible: boolean;
@@ -50,9 +50,10 @@ export function RecordSaleModal({ visible, organizationName, onClose, onRecorded
     onClose,
   });
 
-  const { phase, recorded } = recording;
+  const { state } = recording;
+  const { phase } = state;
   const viewReceipt = () => {
-    if (recorded?.receipt) onReceiptReady?.(recorded.receipt);
+    if (state.phase === 'success' && state.recorded.receipt) onReceiptReady?.(state.recorded.receipt);
     onClose();
   };
 
@@ -69,7 +70,7 @@ export function RecordSaleModal({ visible, organizationName, onClose, onRecorded
       >
         <RecordSaleForm
           draft={draft}
-          formError={recording.formError}
+          formError={state.phase === 'form' ? state.formError : null}
           complete={recording.complete}
           submitting={recording.submitting}
           onSubmit={() => void recording.submit()}
@@ -84,19 +85,20 @@ export function RecordSaleModal({ visible, organizationName, onClose, onRecorded
         backdropDismisses={false}
         cardStyle={[WIDE_CARD_STYLE, styles.card]}
       >
-        {phase === 'success' && recorded ? (
+        {state.phase === 'success' ? (
           <SuccessView
-            recorded={recorded}
+            recorded={state.recorded}
             printStatus={printing.status}
             printing={printing.printing}
-            retrying={recording.retrying}
+            retrying={state.retrying}
             onPrint={recording.printReceipt}
             onView={viewReceipt}
             onRetry={() => void recording.retryReceipt()}
             onDone={onClose}
           />
         ) : (
-          <ProcessingView text={recording.processingText} />
+          // Fading out after a failed recording, the card keeps the text it showed.
+          <ProcessingView text={state.phase === 'processing' ? state.processingText : RECORDING_TEXT} />
         )}
       </CenteredCardLayer>
     </>

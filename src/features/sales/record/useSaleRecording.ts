@@ -5,13 +5,24 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { receiptsApi, type Receipt, type ReceiptCreateRequest } from '#/core/api/receiptsApi';
 import { salesApi, type Sale } from '#/core/api/salesApi';
 import { failureText } from '#/core/http/failureText';
-import { isRecord, numberOr, optionalText, UnreadableReplyError } from '#/core/api/replyFields';
+import { isRecord, numberOr, optionalText, UnreadableReply } from '#/core/api/replyFields';
 import { readMadeReceiptId, readReceiptReply } from '../receiptReply';
 import { isSaleComplete, saleItemsOf } from './saleLineDrafts';
 import type { SaleDraft } from './useSaleDraft';
 import type { ReceiptPrinting } from '../receipts/useReceiptPrinting';
 
 export type SalePhase = 'form' | 'processing' | 'success';
+
+/** Where the modal stands, with what each phase shows and nothing it does not. */
+export type SaleRecordingState =
+  | { phase: 'form'; formError: string | null }
+  | { phase: 'processing'; processingText: string }
+  | { phase: 'success'; recorded: RecordedSale; retrying: boolean };
+
+export const RECORDING_TEXT = 'Recording sale…';
+const PREPARING_RECEIPT_TEXT = 'Preparing receipt…';
+
+const FORM: SaleRecordingState = { phase: 'form', formError: null };
 
 export const INCOMPLETE_SALE_TEXT = 'Select a product (and batch), and enter quantity and selling price for each line.';
 
@@ -35,7 +46,7 @@ async function makeReceipt(saleIds: string[], totalAmount: number, customerName:
 /** The sales a reply names with their ids; a reply that names none cannot tell what was recorded. */
 function recordedSalesOf(list: unknown[]): Sale[] {
   const sales = list.filter((sale): sale is Sale => isRecord(sale) && optionalText(sale.id) !== undefined);
-  if (sales.length === 0) throw new UnreadableReplyError();
+  if (sales.length === 0) throw new UnreadableReply();
   return sales;
 }
 
@@ -53,12 +64,7 @@ async function recordSales(draft: SaleDraft): Promise<Sale[]> {
 export type SaleRecording = ReturnType<typeof useSaleRecording>;
 
 export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, onRecorded: () => void) {
-  const [phase, setPhase] = useState<SalePhase>('form');
-  const [processingText, setProcessingText] = useState('Recording sale…');
-  const [submitting, setSubmitting] = useState(false);
-  const [formError, setFormError] = useState<string | null>(null);
-  const [recorded, setRecorded] = useState<RecordedSale | null>(null);
-  const [retrying, setRetrying] = useState(false);
+  const [state, setState] = useState<SaleRecordingState>(FORM);
 
   // Kept across redraws without causing one: what the last submit asked for.
   const printRequested = useRef(false);
@@ -76,19 +82,22 @@ export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, on
     printRequested.current = false;
     automaticPrintDone.current = false;
     retryRunning.current = false;
-    setPhase('form');
-    setProcessingText('Recording sale…');
-    setSubmitting(false);
-    setFormError(null);
-    setRecorded(null);
-    setRetrying(false);
+    setState(FORM);
   }, []);
 
+  const submitting = state.phase === 'processing';
   const complete = !submitting && isSaleComplete(draft.lines, draft.products);
+  const recorded = state.phase === 'success' ? state.recorded : null;
+  // Only a success changes it, and a retry only while the success view shows.
+  const updateRecorded = (change: (now: RecordedSale) => RecordedSale, retrying?: boolean) =>
+    setState((now) =>
+      now.phase === 'success' ? { ...now, recorded: change(now.recorded), retrying: retrying ?? now.retrying } : now,
+    );
 
   const submit = async () => {
+    if (state.phase !== 'form') return;
     if (!complete) {
-      setFormError(INCOMPLETE_SALE_TEXT);
+      setState({ phase: 'form', formError: INCOMPLETE_SALE_TEXT });
       return;
     }
     const openedAt = opening.current;
@@ -97,10 +106,7 @@ export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, on
     printRequested.current = print;
     automaticPrintDone.current = false;
     customerName.current = includeCustomer && typedName.trim() ? typedName.trim() : undefined;
-    setSubmitting(true);
-    setFormError(null);
-    setProcessingText('Recording sale…');
-    setPhase('processing');
+    setState({ phase: 'processing', processingText: RECORDING_TEXT });
     try {
       const sales = await recordSales(draft);
       const total = sales.reduce((sum, sale) => sum + numberOr(sale.totalAmount, 0), 0);
@@ -108,7 +114,7 @@ export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, on
       let receipt: Receipt | null = null;
       let receiptError: string | null = null;
       if (print && saleIds.length > 0) {
-        if (current()) setProcessingText('Preparing receipt…');
+        if (current()) setState({ phase: 'processing', processingText: PREPARING_RECEIPT_TEXT });
         try {
           receipt = await makeReceipt(saleIds, total, customerName.current);
         } catch (error) {
@@ -117,23 +123,18 @@ export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, on
         }
       }
       if (current()) {
-        setRecorded({ total, count: sales.length, saleIds, receipt, receiptError });
         printing.setStatus(print && receipt ? 'Opening print options…' : null);
-        setPhase('success');
+        setState({ phase: 'success', recorded: { total, count: sales.length, saleIds, receipt, receiptError }, retrying: false });
       }
       latestOnRecorded.current();
     } catch (error) {
-      if (current()) {
-        setFormError(failureText(error, 'Failed to record sale'));
-        setPhase('form');
-      }
-    } finally {
-      if (current()) setSubmitting(false);
+      if (current()) setState({ phase: 'form', formError: failureText(error, 'Failed to record sale') });
     }
   };
 
   const receipt = recorded?.receipt ?? null;
   const { printLater, print, setStatus } = printing;
+  const { phase } = state;
 
   useEffect(() => {
     if (phase !== 'success' || !receipt || !printRequested.current || automaticPrintDone.current) return;
@@ -151,28 +152,27 @@ export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, on
     const openedAt = opening.current;
     const current = () => opening.current === openedAt;
     retryRunning.current = true;
-    setRetrying(true);
-    setRecorded({ ...recorded, receiptError: null });
-    setStatus('Preparing receipt…');
+    updateRecorded((now) => ({ ...now, receiptError: null }), true);
+    setStatus(PREPARING_RECEIPT_TEXT);
     try {
       const made = await makeReceipt(recorded.saleIds, recorded.total, customerName.current);
       if (!current()) return;
       // The retry's own print is the automatic one: the effect above must not add a second.
       automaticPrintDone.current = true;
-      setRecorded((now) => (now ? { ...now, receipt: made } : now));
+      updateRecorded((now) => ({ ...now, receipt: made }));
       setStatus('Receipt ready.');
       void print(made, true);
     } catch (error) {
       if (!current()) return;
-      setRecorded((now) => (now ? { ...now, receiptError: failureText(error, 'Could not prepare the receipt') } : now));
+      updateRecorded((now) => ({ ...now, receiptError: failureText(error, 'Could not prepare the receipt') }));
       setStatus(null);
     } finally {
       if (current()) {
         retryRunning.current = false;
-        setRetrying(false);
+        updateRecorded((now) => now, false);
       }
     }
   };
 
-  return { phase, processingText, submitting, formError, recorded, retrying, complete, reset, submit, printReceipt, retryReceipt };
+  return { state, submitting, complete, reset, submit, printReceipt, retryReceipt };
 }
