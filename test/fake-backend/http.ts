@@ -181,3 +181,20 @@ export async function writeReply(res: ServerResponse, reply: FakeReply): Promise
 export function errorReply(status: number, message: string, extra: Record<string, unknown> = {}): FakeReply {
   return { status, body: { message, ...extra } };
 }
+
+/**
+ * A refusal thrown from anywhere in a handler, an override or a helper, and answered by the
+ * server with the backend's error shape. `refuse` is the one way a route refuses a request.
+ */
+export class Refusal extends Error {
+  readonly reply: FakeReply;
+
+  constructor(reply: FakeReply) {
+    super('refused');
+    this.reply = reply;
+  }
+}
+
+export function refuse(status: number, message: string, extra: Record<string, unknown> = {}): never {
+  throw new Refusal(errorReply(status, message, extra));
+}

@@ -4,7 +4,7 @@ import type { AddressInfo } from 'node:net';
 import type { FakeContext } from './context';
 import { createEmptyDb, seedDefaults, type FakeDb } from './db';
 import { Router, readRequest, writeReply, type FakeReply, type FakeRequest, type Handler } from './http';
-import { Refusal } from './listing';
+import { Refusal } from './http';
 import { registerAllRoutes } from './routes';
 
 export type RecordedRequest = {

@@ -5,7 +5,7 @@ import * as SecureStore from 'expo-secure-store';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { isReply, requireOrganization } from '../../../test/fake-backend/context';
+import { requireOrganization } from '../../../test/fake-backend/context';
 import { appStateListenerCount, moveAppTo } from '../../../test/helpers/appStateDouble';
 import { setupFakeBackend } from '../../../test/helpers/backend';
 import { holdRequests } from '../../../test/helpers/heldRequests';
@@ -95,8 +95,8 @@ function sessionUpdates(): number {
 /** An endpoint that needs an active organization, to see which session the client carries. */
 function addProbeRoute() {
   backend.override('GET', '/api/probe', (req, ctx) => {
-    const inOrganization = requireOrganization(req, ctx);
-    return isReply(inOrganization) ? inOrganization : { body: { organizationId: inOrganization.organizationId } };
+    const { organizationId } = requireOrganization(req, ctx);
+    return { body: { organizationId } };
   });
 }
 
