@@ -26,7 +26,7 @@ export type AuthRouteParams = {
   };
 };
 
-export type ProductListStockFilter = 'all' | 'low' | 'normal';
+type ProductListStockFilter = 'all' | 'low' | 'normal';
 
 export type ProductsStackParamList = {
   [Routes.Products.List]: { stockFilter?: ProductListStockFilter } | undefined;

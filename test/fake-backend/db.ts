@@ -103,7 +103,7 @@ export type GoogleIdentity = {
   picture?: string;
 };
 
-export type LoginAttemptRecord = { body: unknown; userAgent: string | undefined };
+type LoginAttemptRecord = { body: unknown; userAgent: string | undefined };
 
 export type FakeDb = {
   users: FakeUser[];
@@ -233,7 +233,7 @@ export function seedDefaults(db: FakeDb): void {
 }
 
 /** Sales and receipts first, then expenses (the order the ids were handed out in). */
-export function seedSalesAndExpenses(db: FakeDb): void {
+function seedSalesAndExpenses(db: FakeDb): void {
   seedSales(db);
   seedExpenses(db);
 }

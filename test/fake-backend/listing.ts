@@ -3,10 +3,10 @@
 import type { FakeRequest } from './http';
 import { refuse } from './http';
 
-export const MAX_PAGE_LIMIT = 100;
+const MAX_PAGE_LIMIT = 100;
 const DEFAULT_PAGE_LIMIT = 50;
 
-export type PageBlock = { page: number; limit: number; total: number; totalPages: number; hasNextPage: boolean };
+type PageBlock = { page: number; limit: number; total: number; totalPages: number; hasNextPage: boolean };
 
 function positiveInteger(text: string | null): number | null {
   if (text === null || !/^\d+$/.test(text.trim())) return null;

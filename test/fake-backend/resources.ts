@@ -10,9 +10,9 @@ import type { FakeReply, Router } from './http';
 import { refuse } from './http';
 import { hasQuery, matchesSearch, objectBody, pageOf } from './listing';
 
-export type OwnedRecord = { id: string; organizationId: string; name: string; createdAt: string; updatedAt: string };
+type OwnedRecord = { id: string; organizationId: string; name: string; createdAt: string; updatedAt: string };
 
-export type OwnedResource<T extends OwnedRecord, Fields> = {
+type OwnedResource<T extends OwnedRecord, Fields> = {
   /** The collection's path, "/api/categories". */
   path: string;
   /** The permission service that guards it. */
@@ -41,7 +41,7 @@ export type OwnedResource<T extends OwnedRecord, Fields> = {
 export const DELETED: FakeReply = { body: { success: true } };
 
 /** The organization's record with this id, or 404 with "<noun> not found". */
-export function ownedRow<T extends { id: string; organizationId: string }>(rows: T[], organizationId: string, id: string | undefined, noun: string): T {
+function ownedRow<T extends { id: string; organizationId: string }>(rows: T[], organizationId: string, id: string | undefined, noun: string): T {
   return rows.find((row) => row.id === id && row.organizationId === organizationId) ?? refuse(404, `${noun} not found`);
 }
 

@@ -4,11 +4,11 @@
 import { useState } from 'react';
 import { NoticeCardModal } from '../../ui/notice/NoticeCardModal';
 
-export type SettingsNoticeVariant = 'success' | 'warning' | 'error';
+type SettingsNoticeVariant = 'success' | 'warning' | 'error';
 
 export type SettingsNotice = { variant: SettingsNoticeVariant; title: string; message: string };
 
-export type SettingsNoticeModalProps = {
+type SettingsNoticeModalProps = {
   visible: boolean;
   variant?: SettingsNoticeVariant;
   title: string;

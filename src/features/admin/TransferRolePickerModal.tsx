@@ -6,7 +6,7 @@ import { Typography } from '../../ui/Typography';
 
 export type RoleChoice = { id: string; name: string };
 
-export type TransferRolePickerModalProps = {
+type TransferRolePickerModalProps = {
   visible: boolean;
   roles: readonly RoleChoice[];
   chosenId: string;

@@ -4,7 +4,6 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
   type NativeStackNavigationProp,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
@@ -21,7 +20,6 @@ export type { AuthRouteParams } from '../../navigation/types';
 
 /** The navigation handle of a screen of the sign-in stack. */
 export type AuthStackNavigation = NativeStackNavigationProp<AuthRouteParams>;
-export type AuthScreenProps<Route extends keyof AuthRouteParams> = NativeStackScreenProps<AuthRouteParams, Route>;
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();
 

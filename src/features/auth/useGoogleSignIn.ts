@@ -11,7 +11,7 @@ import { isGoogleSignInConfigured } from '../../platform/googleSignIn';
 import type { AuthStackNavigation } from './AuthNavigator';
 import { failureText } from '../../core/http/failureText';
 
-export const GOOGLE_SIGN_IN_FAILED = "Google sign-in didn't complete. Please try again.";
+const GOOGLE_SIGN_IN_FAILED = "Google sign-in didn't complete. Please try again.";
 
 export type GoogleSignInState = {
   googleEnabled: boolean;

@@ -9,7 +9,7 @@ import {
 } from '../../core/api/membershipsApi';
 import { errorMessage } from './organizationChoice';
 
-export type OrganizationLists = {
+type OrganizationLists = {
   memberships: MembershipList | null;
   invitations: OrganizationInvitation[];
   loading: boolean;

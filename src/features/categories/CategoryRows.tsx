@@ -17,9 +17,9 @@ import {
 import { Colors, FontSize } from '../../ui/theme';
 import { CATEGORIES_COLUMN_WIDTHS as W, type CategoryRow } from './categoryRows';
 
-export type CategoryTileCardProps = EditableRowProps<CategoryRow>;
+type CategoryTileCardProps = EditableRowProps<CategoryRow>;
 
-export type CategoriesTableRowViewProps = CategoryTileCardProps & { alt?: boolean };
+type CategoriesTableRowViewProps = CategoryTileCardProps & { alt?: boolean };
 
 const HEADER_LINES = 3;
 const CELL_LINES = 4;

@@ -7,7 +7,7 @@ import { DailySalesProfitLineChart } from './charts/DailySalesProfitLineChart';
 import { PieChartCard } from './charts/PieChartCard';
 import type { ProductsPerCategoryEntry, SalesPerProductEntry } from './dashboardViewModel';
 
-export type DashboardExtraChartsProps = {
+type DashboardExtraChartsProps = {
   sales: readonly ChartSale[];
   expenses: readonly ChartExpense[];
   /** The view model's `salesPerProduct`. */

@@ -9,7 +9,7 @@ import { Ion } from '../../ui/icons/Ion';
 import { Colors, Radius, Spacing } from '../../ui/theme';
 import { DASHBOARD_PERIOD_OPTIONS, periodFilterLabel, type DashboardPeriodOption } from './dashboardFilter';
 
-export type PeriodDropdownProps = {
+type PeriodDropdownProps = {
   value: DashboardPeriod;
   onChange: (period: DashboardPeriodOption['id']) => void;
 };
@@ -67,7 +67,7 @@ export function PeriodDropdown({ value, onChange }: PeriodDropdownProps) {
   );
 }
 
-export type DateRangeChipProps = { label: string; onPress: () => void };
+type DateRangeChipProps = { label: string; onPress: () => void };
 
 export function DateRangeChip({ label, onPress }: DateRangeChipProps) {
   return (

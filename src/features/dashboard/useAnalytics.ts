@@ -6,9 +6,9 @@ import { failureText } from '../../core/http/failureText';
 import { usePermissions } from '../../core/permissions/usePermissions';
 import { showAppNotice } from '../../ui/notice/appNotice';
 
-export type AnalyticsLoadMode = 'initial' | 'refresh';
+type AnalyticsLoadMode = 'initial' | 'refresh';
 
-export type AnalyticsStatus =
+type AnalyticsStatus =
   | { kind: 'idle' }
   | { kind: 'loading'; mode: AnalyticsLoadMode }
   | { kind: 'loaded' }
@@ -38,7 +38,7 @@ export type Analytics<Data> = {
   loadAnalytics: (mode?: AnalyticsLoadMode) => Promise<void>;
 };
 
-export const ANALYTICS_NOTICE_TITLE = 'Analytics';
+const ANALYTICS_NOTICE_TITLE = 'Analytics';
 
 /**
  * `load` must keep its identity between renders (a module-level function): a new one would

@@ -10,16 +10,16 @@ import { getDateRangeForPeriod } from './aggregations';
 import { mapDashboardViewModel, type DashboardViewModel } from './dashboardViewModel';
 import { fetchAllExpenses, fetchAllSalesInRange } from './dashboardFilter';
 
-export type DashboardLoadMode = 'initial' | 'refresh';
+type DashboardLoadMode = 'initial' | 'refresh';
 
-export type DashboardLoadStatus =
+type DashboardLoadStatus =
   | { kind: 'loading'; mode: DashboardLoadMode }
   | { kind: 'loaded' }
   | { kind: 'failed'; message: string };
 
 export type DashboardFilter = { period: DashboardPeriod; range: DateRange };
 
-export const DASHBOARD_LOAD_FALLBACK = 'Failed to load dashboard';
+const DASHBOARD_LOAD_FALLBACK = 'Failed to load dashboard';
 
 type ChartLists = { sales: Sale[]; expenses: Expense[] };
 

@@ -1,7 +1,7 @@
 // The card that confirms a product's deletion; the products list runs the deletion.
 import { ConfirmCardModal } from '../../ui/notice/ConfirmCardModal';
 
-export type ProductDeleteConfirmModalProps = {
+type ProductDeleteConfirmModalProps = {
   visible: boolean;
   productName: string | null;
   /** Left out when missing, empty or "—". */
@@ -17,7 +17,7 @@ const BODY = [
   'Receipts that only contained these sales will also be removed. This cannot be undone.',
 ] as const;
 
-export function productDeleteSubject(name: string | null, sku?: string | null): string | null {
+function productDeleteSubject(name: string | null, sku?: string | null): string | null {
   if (!name) return null;
   return sku && sku !== '—' ? `${name} (${sku})` : name;
 }

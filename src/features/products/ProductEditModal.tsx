@@ -28,7 +28,7 @@ import {
   type ProductFormValues,
 } from './productForm';
 
-export type ProductEditModalProps = {
+type ProductEditModalProps = {
   visible: boolean;
   /** Null: create mode. */
   productId: string | null;

@@ -5,7 +5,7 @@ import { useConfirmCard, type ConfirmCard } from '../../ui/notice/useConfirmCard
 /** What the card needs of a list row. */
 export type ProductDeleteTarget = { id: string; name: string | null; sku?: string | null };
 
-export const PRODUCT_DELETE_FALLBACK = 'Failed to delete product';
+const PRODUCT_DELETE_FALLBACK = 'Failed to delete product';
 
 /** `reload` is the list's load in its "refresh" mode; the row's busy state lasts until it ends. */
 export function useProductDeletion<T extends ProductDeleteTarget>(reload: () => Promise<unknown> | void): ConfirmCard<T> {

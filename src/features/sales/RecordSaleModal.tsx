@@ -14,7 +14,7 @@ import { useReceiptPrinting } from './useReceiptPrinting';
 import { useSaleDraft } from './useSaleDraft';
 import { useSaleRecording } from './useSaleRecording';
 
-export type RecordSaleModalProps = {
+type RecordSaleModalProps = {
   visible: boolean;
   /** The receipt's issuer on its PDF. */
   organizationName?: string | null;

@@ -38,13 +38,13 @@ export { formatPdfCurrency, formatReceiptDateTime, personLabel, unitPrice } from
 
 export const PAGE_WIDTH = 226.77;
 export const PAGE_HEIGHT = 841.89;
-export const MARGIN = 12;
-export const RIGHT_EDGE = PAGE_WIDTH - MARGIN;
-export const TOP_BASELINE = PAGE_HEIGHT - MARGIN;
-export const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+const MARGIN = 12;
+const RIGHT_EDGE = PAGE_WIDTH - MARGIN;
+const TOP_BASELINE = PAGE_HEIGHT - MARGIN;
+const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 
 /** Item table columns: every cell left-aligned at its x; only the item column wraps. */
-export const RECEIPT_COLUMNS = [
+const RECEIPT_COLUMNS = [
   { key: 'item', header: 'Item', x: 12, width: 78 },
   { key: 'quantity', header: 'Qty', x: 90, width: 22 },
   { key: 'batch', header: 'Batch', x: 112, width: 34 },
@@ -58,9 +58,9 @@ const COLUMN_X = Object.fromEntries(RECEIPT_COLUMNS.map((column) => [column.key,
 >;
 const ITEM_WRAP_WIDTH = RECEIPT_COLUMNS[0].width - 2;
 
-export type ReceiptPdfResult = { base64: string; fileName: string; receiptRef: string };
+type ReceiptPdfResult = { base64: string; fileName: string; receiptRef: string };
 
-export type ReceiptFonts = { regular: PDFFont; bold: PDFFont; oblique: PDFFont };
+type ReceiptFonts = { regular: PDFFont; bold: PDFFont; oblique: PDFFont };
 
 /** The document being drawn and its cursor: `y` is the next baseline on `page`. */
 export type ReceiptPdfCursor = { doc: PDFDocument; page: PDFPage; y: number; fonts: ReceiptFonts; content?: PageContent };

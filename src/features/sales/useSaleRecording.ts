@@ -9,9 +9,9 @@ import { isSaleComplete, saleItemsOf } from './saleLineDrafts';
 import type { SaleDraft } from './useSaleDraft';
 import type { ReceiptPrinting } from './useReceiptPrinting';
 
-export type SalePhase = 'form' | 'processing' | 'success';
+type SalePhase = 'form' | 'processing' | 'success';
 
-export const INCOMPLETE_SALE_TEXT = 'Select a product (and batch), and enter quantity and selling price for each line.';
+const INCOMPLETE_SALE_TEXT = 'Select a product (and batch), and enter quantity and selling price for each line.';
 
 export type RecordedSale = {
   /** The sum of the recorded sales' totals, as the backend computed them. */
@@ -43,8 +43,6 @@ async function recordSales(draft: SaleDraft): Promise<Sale[]> {
   const { data } = await salesApi.createBulk({ items });
   return Array.isArray(data?.sales) ? data.sales : [];
 }
-
-export type SaleRecording = ReturnType<typeof useSaleRecording>;
 
 export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, onRecorded: () => void) {
   const [phase, setPhase] = useState<SalePhase>('form');

@@ -17,9 +17,9 @@ import {
 import { Colors, FontSize } from '../../ui/theme';
 import { SUPPLIERS_COLUMN_WIDTHS as W, type SupplierListRow } from './supplierRows';
 
-export type SupplierTileCardProps = EditableRowProps<SupplierListRow>;
+type SupplierTileCardProps = EditableRowProps<SupplierListRow>;
 
-export type SuppliersTableRowViewProps = SupplierTileCardProps & { alt?: boolean };
+type SuppliersTableRowViewProps = SupplierTileCardProps & { alt?: boolean };
 
 const HEADER_LINES = 3;
 const CELL_LINES = 4;

@@ -4,7 +4,7 @@ import { suppliersApi } from '../../core/api/suppliersApi';
 import { useConfirmCard, type ConfirmCard } from '../../ui/notice/useConfirmCard';
 import type { SupplierListRow } from './supplierRows';
 
-export const SUPPLIER_DELETE_FALLBACK = 'Failed to delete supplier';
+const SUPPLIER_DELETE_FALLBACK = 'Failed to delete supplier';
 
 /** `reload` is the list's load in its "refresh" mode; the row's busy state lasts until it ends. */
 export function useSupplierDeletion(reload: () => Promise<unknown> | void): ConfirmCard<SupplierListRow> {

@@ -102,7 +102,7 @@ export function tdCell({ w, alignRight = false, lines = 3, joinLists = true, chi
   return <View style={[cellStyle(w), alignRight && styles.right, style]}>{children}</View>;
 }
 
-export type TableRowFrameProps = {
+type TableRowFrameProps = {
   /** Rows at odd positions (the second, fourth…) take the alternate background. */
   alt?: boolean;
   /** A member's own tint (a low-stock row); wins over `alt`. */

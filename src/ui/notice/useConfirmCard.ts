@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sheetFailureText, type FailureMessageSource } from '../sheet/sheetFailureText';
 
-export type ConfirmCardOptions<T> = {
+type ConfirmCardOptions<T> = {
   /** The record's id, for the running mark that its row shows. */
   idOf: (record: T) => string;
   action: (record: T) => Promise<unknown>;

@@ -14,7 +14,7 @@ function token(bytes = 24): string {
 }
 
 /** A five-part token, shaped like an encrypted JWT. */
-export function newPendingSignupToken(): string {
+function newPendingSignupToken(): string {
   return [token(8), token(4), token(8), token(16), token(8)].join('.');
 }
 

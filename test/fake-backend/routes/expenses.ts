@@ -9,7 +9,7 @@ import { refuse } from '../http';
 import { expenseRecord } from '../commerceRecords';
 import { localDateTime, matchesSearch, numberOf, objectBody, optionalText, pageOf } from '../listing';
 
-export const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
+const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
 
 type ExpenseFields = Pick<FakeExpense, 'title' | 'amount' | 'category' | 'paymentMethod' | 'description' | 'notes' | 'assignedDate' | 'receiptUrl'>;
 

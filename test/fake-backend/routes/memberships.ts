@@ -16,9 +16,9 @@ import { refuse } from '../http';
 import { personName } from '../orgRecords';
 import { jsonBody, trimmedField } from '../requestBody';
 
-export const ORGANIZATION_NAME_MAX = 120;
+const ORGANIZATION_NAME_MAX = 120;
 
-export function ownedLimitMessage(limit: number): string {
+function ownedLimitMessage(limit: number): string {
   return `You can own at most ${limit} organizations. Delete one or transfer ownership to create another.`;
 }
 

@@ -5,7 +5,7 @@ import { nextId } from '../db';
 import type { Router } from '../http';
 import { refuse } from '../http';
 
-export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',

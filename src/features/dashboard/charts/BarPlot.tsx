@@ -19,10 +19,10 @@ import {
 import { AxisColumn } from './AxisColumn';
 
 /** One bar as drawn: its left edge, width, value, height and what its tooltip says. */
-export type PlotBar = { x: number; width: number; value: number; color: string; title: string; subtitle: string };
+type PlotBar = { x: number; width: number; value: number; color: string; title: string; subtitle: string };
 export type PlotGroup = { label: string; labelX: number; bars: PlotBar[] };
 
-export type BarPlotProps = {
+type BarPlotProps = {
   groups: readonly PlotGroup[];
   plotWidth: number;
   scaleTop: number;

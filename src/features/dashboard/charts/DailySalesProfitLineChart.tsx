@@ -24,7 +24,7 @@ import {
 } from './chartGeometry';
 import { buildLineGeometry } from './lineGeometry';
 
-export type DailySalesProfitLineChartProps = {
+type DailySalesProfitLineChartProps = {
   /** The screen's loaded sales; the card sums them per day of its range. */
   sales: readonly ChartSale[];
   loading: boolean;
@@ -79,7 +79,7 @@ export function DailySalesProfitLineChart({ sales, loading }: DailySalesProfitLi
   );
 }
 
-export type DailyLinePlotProps = { points: readonly SalesProfitPoint[] };
+type DailyLinePlotProps = { points: readonly SalesProfitPoint[] };
 
 /** The two curves over their areas, dots with tap circles, labels and the tooltip. */
 export const DailyLinePlot = memo(function DailyLinePlot({ points }: DailyLinePlotProps) {

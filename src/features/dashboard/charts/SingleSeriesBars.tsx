@@ -6,7 +6,7 @@ import { formatUgxWhole } from '../figures';
 import { BarPlot, type PlotGroup } from './BarPlot';
 import { AXIS_COLUMN_WIDTH, barLayout, cardPlotRoom, chartScaleTop } from './chartGeometry';
 
-export type SingleSeriesBarsProps = {
+type SingleSeriesBarsProps = {
   points: readonly ExpensePeriodPoint[];
   period: ChartPeriod;
   /** The bars' colour. */

@@ -13,7 +13,7 @@ export const CHART_PERIOD_OPTIONS: readonly { value: ChartPeriod; label: string 
 ];
 
 export const AXIS_COLUMN_WIDTH = 40;
-export const AXIS_TICK_COUNT = 8;
+const AXIS_TICK_COUNT = 8;
 export const BAR_PLOT_HEIGHT = 178;
 export const BAR_SURFACE_HEIGHT = 220;
 export const BAR_LABEL_Y = 192;
@@ -47,7 +47,7 @@ export function gridLineYs(height: number): number[] {
   return Array.from({ length: AXIS_TICK_COUNT }, (_, k) => (k * height) / (AXIS_TICK_COUNT - 1));
 }
 
-export type BarLayout = { barWidth: number; pairSpace: number; groupWidth: number; gap: number };
+type BarLayout = { barWidth: number; pairSpace: number; groupWidth: number; gap: number };
 
 export function barLayout(kind: 'paired' | 'single', period: ChartPeriod): BarLayout {
   const daily = period === 'daily';
