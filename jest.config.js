@@ -18,6 +18,12 @@ module.exports = {
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/test/e2e/'],
   // Integration tests talk to the fake backend over real HTTP; leave room for a busy machine.
   testTimeout: 15000,
+  // A worker keeps every test file's modules it has loaded, so its heap grows from file to file
+  // (past 2 GB over a full run). A worker past this limit is replaced before its next file: the
+  // machine keeps its memory, and a worker that is told to stop exits within Jest's half second
+  // (one with a 2 GB heap takes longer than that to tear down, and Jest then reports it as
+  // "failed to exit gracefully").
+  workerIdleMemoryLimit: '512MB',
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|libphonenumber-js))',
     '/node_modules/react-native-reanimated/plugin/',

@@ -24,8 +24,8 @@ import type { DrawerParamList } from '#/navigation/types';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
-export const DRAWER_WIDTH = 280;
-export const DRAWER_SWIPE_EDGE_WIDTH = 40;
+const DRAWER_WIDTH = 280;
+const DRAWER_SWIPE_EDGE_WIDTH = 40;
 
 const DRAWER_SCREEN_OPTIONS: DrawerNavigationOptions = {
   header: () => <AppBrandHeader />,

@@ -20,7 +20,7 @@ import { Ion } from '../ui/icons/Ion';
 import { Colors, Spacing } from '../ui/theme';
 import { Typography } from '../ui/Typography';
 
-export type OfflineLayerProps = {
+type OfflineLayerProps = {
   visible: boolean;
   checking: boolean;
   onRetry: () => void;

@@ -16,7 +16,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const ROOT_SCREEN_OPTIONS: NativeStackNavigationOptions = { headerShown: false, animation: 'fade' };
 
 /** The navigation key of the main tree when the user has no active organization. */
-export const NO_ORGANIZATION_KEY = 'no-org';
+const NO_ORGANIZATION_KEY = 'no-org';
 
 export function RootNavigator() {
   const { bootstrapping, isAuthenticated, needsOrganization, user } = useAuth();

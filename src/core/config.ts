@@ -3,7 +3,7 @@
 import type { GoogleClientIds } from '../platform/googleSignIn';
 import { pageOrigin } from '../platform/pageOrigin';
 
-export type BuildSettings = {
+type BuildSettings = {
   apiTarget: string;
   apiUrlDevelopment: string;
   apiUrlProduction: string;
@@ -14,8 +14,8 @@ export type BuildSettings = {
 };
 
 /** The emulator's address of the host machine, where `npm run backend` listens. */
-export const DEFAULT_DEVELOPMENT_API_URL = 'http://10.0.2.2:3000';
-export const DEFAULT_PRODUCTION_API_URL = 'https://app.vorlainventory.com';
+const DEFAULT_DEVELOPMENT_API_URL = 'http://10.0.2.2:3000';
+const DEFAULT_PRODUCTION_API_URL = 'https://app.vorlainventory.com';
 
 function setting(value: string | undefined, fallback: string): string {
   return value === undefined ? fallback : value;
@@ -42,7 +42,7 @@ export function googleClientIds(): GoogleClientIds {
 
 const DEVELOPMENT_TARGETS = ['local', 'dev', 'development'];
 
-export function isDevelopmentTarget(apiTarget: string): boolean {
+function isDevelopmentTarget(apiTarget: string): boolean {
   return DEVELOPMENT_TARGETS.includes(apiTarget.trim().toLowerCase());
 }
 

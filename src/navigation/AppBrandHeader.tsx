@@ -15,7 +15,7 @@ import type { DrawerParamList } from './types';
 
 export { APP_BRAND_HEADER_NAVY };
 
-export type AppBrandHeaderProps = { showBack?: boolean };
+type AppBrandHeaderProps = { showBack?: boolean };
 
 const ROW_MIN_HEIGHT = 48;
 const BUTTON_SIZE = 32;
@@ -25,11 +25,11 @@ const LOGO_MAX_HEIGHT = 40;
 const BADGE_CAP = 9;
 
 /** The badge's text: the count, or "9+" above nine. */
-export function unreadBadgeText(count: number): string {
+function unreadBadgeText(count: number): string {
   return count > BADGE_CAP ? `${BADGE_CAP}+` : String(count);
 }
 
-export function bellAccessibilityLabel(count: number): string {
+function bellAccessibilityLabel(count: number): string {
   return count !== 0 ? `Notifications, ${count} unread` : 'Notifications';
 }
 

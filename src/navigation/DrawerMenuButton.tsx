@@ -3,7 +3,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Colors } from '../ui/theme';
 
-export type DrawerMenuButtonProps = {
+type DrawerMenuButtonProps = {
   tintColor?: string;
   accessibilityLabel?: string;
 };

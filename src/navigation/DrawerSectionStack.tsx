@@ -10,7 +10,7 @@ import { Colors } from '../ui/theme';
 import { AppBrandHeader } from './AppBrandHeader';
 
 /** One route of a section stack: its screen and its title, fixed or read from its parameters. */
-export type SectionRoute<ParamList extends ParamListBase> = {
+type SectionRoute<ParamList extends ParamListBase> = {
   [Name in Extract<keyof ParamList, string>]: {
     name: Name;
     component: ComponentType;

@@ -2,7 +2,7 @@
 // "TransferOwnership" has no entry: the settings screen opens it.
 import { Routes, type DrawerRouteName } from './routes';
 
-export type DrawerMenuRule =
+type DrawerMenuRule =
   | { kind: 'always' }
   | { kind: 'service'; service: string }
   | { kind: 'primaryAdmin' };
@@ -26,12 +26,12 @@ export const DRAWER_MENU_ENTRIES = [
   { route: Routes.Drawer.AuditLog, label: 'Audit Log', rule: { kind: 'primaryAdmin' } },
 ] as const satisfies readonly DrawerMenuEntry[];
 
-export type DrawerMenuAccess = {
+type DrawerMenuAccess = {
   isPrimaryOrgAdmin: boolean;
   can: (service: string, action: 'read') => boolean;
 };
 
-export function isDrawerEntryShown(rule: DrawerMenuRule, access: DrawerMenuAccess): boolean {
+function isDrawerEntryShown(rule: DrawerMenuRule, access: DrawerMenuAccess): boolean {
   switch (rule.kind) {
     case 'always':
       return true;

@@ -11,7 +11,7 @@ import {
 } from '../core/storage/organizationSettings';
 import type { User } from '../core/session/types';
 
-export type DrawerDetailsSink = {
+type DrawerDetailsSink = {
   /**
    * False once the drawer that started the refresh has gone (sign-out, a switch, a newer
    * refresh): nothing of an old organization or user may be written back after that.

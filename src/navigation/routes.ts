@@ -62,4 +62,3 @@ export const Routes = {
 type RouteGroups = typeof Routes;
 export type AuthRouteName = RouteGroups['Auth'][keyof RouteGroups['Auth']];
 export type DrawerRouteName = RouteGroups['Drawer'][keyof RouteGroups['Drawer']];
-export type RootRouteName = RouteGroups['App'][keyof RouteGroups['App']];

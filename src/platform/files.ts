@@ -27,7 +27,7 @@ export function writeFileText(path: string, text: string): Promise<void> {
 }
 
 /** The failure of a download that the server answered with an error page. */
-export function downloadStatusError(status: number): Error {
+function downloadStatusError(status: number): Error {
   return new Error(`The download failed (HTTP ${status}).`);
 }
 

@@ -19,7 +19,7 @@ export type BackendUnreachableViewProps = {
   compact?: boolean;
 };
 
-export const THINGS_TO_CHECK: readonly { icon: IonName; text: string }[] = [
+const THINGS_TO_CHECK: readonly { icon: IonName; text: string }[] = [
   { icon: 'wifi-outline', text: 'Make sure you’re connected to the internet' },
   { icon: 'server-outline', text: 'Ensure the backend server is running' },
   {

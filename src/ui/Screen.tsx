@@ -19,7 +19,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { APP_BRAND_HEADER_NAVY, Colors } from './theme';
 
-export type StatusBarContentStyle = 'dark-content' | 'light-content';
+type StatusBarContentStyle = 'dark-content' | 'light-content';
 
 export type ScreenProps = {
   children?: ReactNode;
@@ -38,7 +38,7 @@ export type ScreenProps = {
 const KEYBOARD_VERTICAL_OFFSET = 20;
 
 /** Light content sits on the header navy; dark content on the page's own colour. */
-export function statusBarColorFor(style: StatusBarContentStyle, backgroundColor: string): string {
+function statusBarColorFor(style: StatusBarContentStyle, backgroundColor: string): string {
   return style === 'light-content' ? APP_BRAND_HEADER_NAVY : backgroundColor;
 }
 

@@ -14,7 +14,7 @@ export type TablePaginationProps = {
   hideWhenSinglePage?: boolean;
 };
 
-export type PageWindowItem = { kind: 'page'; page: number } | { kind: 'gap'; key: string };
+type PageWindowItem = { kind: 'page'; page: number } | { kind: 'gap'; key: string };
 
 const CURRENT_PAGE_VIOLET = '#7C3AED';
 const FULL_WINDOW_PAGES = 7;

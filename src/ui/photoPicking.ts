@@ -16,7 +16,7 @@ import {
 /** "camera", or anything else for the photo library. */
 export type ImageSource = 'camera' | 'library';
 
-export type PickImageOptions = {
+type PickImageOptions = {
   maxBytes?: number;
   maxWidth?: number;
   maxHeight?: number;
@@ -32,14 +32,14 @@ const DATA_URL_DEFAULTS = { maxWidth: 1024, maxHeight: 1024, quality: 0.8 } as c
 const DEFAULT_MIME_TYPE = 'image/jpeg';
 const DEFAULT_FILE_NAME = 'photo.jpg';
 
-export const CAMERA_PERMISSION_RATIONALE = {
+const CAMERA_PERMISSION_RATIONALE = {
   title: 'Camera permission',
   message: 'Allow Vorla Inventory to take a profile photo.',
   buttonPositive: 'Allow',
   buttonNegative: 'Deny',
 } as const;
 
-export const PhotoPickingMessages = {
+const PhotoPickingMessages = {
   cameraPermissionDenied: 'Camera permission was denied. Enable it in Settings and try again.',
   photoPermissionDenied: 'Photo permission was denied. Enable it in Settings and try again.',
   cameraUnavailable: 'Camera is not available on this device.',

@@ -55,8 +55,6 @@ export const Colors = {
   transparent: 'transparent',
 } as const;
 
-export type ColorToken = keyof typeof Colors;
-
 /** The navy of the brand header and of the status bar above light page content. */
 export const APP_BRAND_HEADER_NAVY = '#0B1B3A';
 

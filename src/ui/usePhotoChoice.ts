@@ -10,7 +10,7 @@ export const PHOTO_DATA_URL_LIMITS = { maxBytes: 2097152, maxWidth: 1024, maxHei
 
 export const PROFILE_IMAGE_MAX_BYTES = PHOTO_DATA_URL_LIMITS.maxBytes;
 
-export type PhotoChoiceSetup<T> = {
+type PhotoChoiceSetup<T> = {
   /** The photo, or null when the user cancelled. */
   pick: (source: ImageSource) => Promise<T | null>;
   /** Shown when a library pick fails without a message of its own. */

@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from '../fake-backend/db';
 import { motionSettled } from './motion';
 
-export type SignInOptions = {
+type SignInOptions = {
   /** The account; the seeded owner of both demo organizations unless told. */
   email?: string;
   password?: string;

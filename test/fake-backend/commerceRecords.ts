@@ -148,7 +148,7 @@ export function receiptRecord(db: FakeDb, receipt: FakeReceipt): Json {
 }
 
 /** Paths of this backend's own stored files become absolute, as a storage service's links are. */
-export function absoluteUrl(baseUrl: string, url: string | null): string | null {
+function absoluteUrl(baseUrl: string, url: string | null): string | null {
   if (!url) return null;
   return url.startsWith('/') ? `${baseUrl}${url}` : url;
 }

@@ -1,8 +1,8 @@
 // What every route handler gets, and the session and permission checks they share.
 import type { FakeDb, FakeMembership, FakeRole, FakeSession, FakeUser, PermissionName } from './db';
 import { activeMembership } from './db';
-import type { FakeReply, FakeRequest } from './http';
-import { errorReply } from './http';
+import type { FakeRequest } from './http';
+import { refuse } from './http';
 
 export type FakeContext = {
   db: FakeDb;
@@ -16,10 +16,6 @@ export const CSRF_COOKIE = 'next-auth.csrf-token';
 export type Authenticated = { session: FakeSession; user: FakeUser };
 export type InOrganization = Authenticated & { organizationId: string; membership: FakeMembership; role: FakeRole | null };
 
-export function isReply(value: unknown): value is FakeReply {
-  return typeof value === 'object' && value !== null && !('session' in value);
-}
-
 export function sessionOf(req: FakeRequest, ctx: FakeContext): Authenticated | null {
   const token = req.cookies[SESSION_COOKIE] ?? req.cookies[`__Secure-${SESSION_COOKIE}`];
   if (!token) return null;
@@ -30,19 +26,18 @@ export function sessionOf(req: FakeRequest, ctx: FakeContext): Authenticated | n
   return { session, user };
 }
 
-/** 401 without a valid session. */
-export function requireSession(req: FakeRequest, ctx: FakeContext): Authenticated | FakeReply {
-  return sessionOf(req, ctx) ?? errorReply(401, 'Unauthorized');
+/** The session, or the refusal: 401 without a valid one. */
+export function requireSession(req: FakeRequest, ctx: FakeContext): Authenticated {
+  return sessionOf(req, ctx) ?? refuse(401, 'Unauthorized');
 }
 
-/** 401 without a session; 409 NO_ACTIVE_ORGANIZATION when the session names no organization the user still belongs to. */
-export function requireOrganization(req: FakeRequest, ctx: FakeContext): InOrganization | FakeReply {
-  const auth = sessionOf(req, ctx);
-  if (!auth) return errorReply(401, 'Unauthorized');
+/** The session and its active organization; refuses 401 without a session, 409 NO_ACTIVE_ORGANIZATION when the session names no organization the user still belongs to. */
+export function requireOrganization(req: FakeRequest, ctx: FakeContext): InOrganization {
+  const auth = requireSession(req, ctx);
   const organizationId = auth.session.organizationId;
   const membership = organizationId ? activeMembership(ctx.db, auth.user.id, organizationId) : undefined;
   if (!organizationId || !membership) {
-    return errorReply(409, 'No active organization selected.', { code: 'NO_ACTIVE_ORGANIZATION' });
+    refuse(409, 'No active organization selected.', { code: 'NO_ACTIVE_ORGANIZATION' });
   }
   const role = membership.roleId ? (ctx.db.roles.find((r) => r.id === membership.roleId) ?? null) : null;
   return { ...auth, organizationId, membership, role };
@@ -54,17 +49,9 @@ export function hasPermission(auth: InOrganization, service: string, action: Per
   return entry?.permissions.includes(action) ?? false;
 }
 
-/** requireOrganization plus the role's permission on a service (403 without it). */
-export function requirePermission(
-  req: FakeRequest,
-  ctx: FakeContext,
-  service: string,
-  action: PermissionName,
-): InOrganization | FakeReply {
+/** The session, the active organization and the role's permission, or the refusal (401, 409, 403). */
+export function allowed(req: FakeRequest, ctx: FakeContext, service: string, action: PermissionName): InOrganization {
   const auth = requireOrganization(req, ctx);
-  if (isReply(auth)) return auth;
-  if (!hasPermission(auth, service, action)) {
-    return errorReply(403, `You do not have permission to ${action} ${service}.`);
-  }
+  if (!hasPermission(auth, service, action)) refuse(403, `You do not have permission to ${action} ${service}.`);
   return auth;
 }

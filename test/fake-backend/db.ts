@@ -1,7 +1,9 @@
 // The fake backend's in-memory data. Tests read and extend it through `backend.db`.
 // This file holds the core records (people, organizations, roles, sessions), the empty
-// database and the composition of the seed; each domain's records, helpers and seed live in
-// data/<domain>.ts beside its routes and are re-exported here, so '../db' keeps offering them.
+// database and the composition of the seed. Each domain's records, helpers and seed live in
+// data/<domain>.ts; the record types and their helpers are re-exported here, so '../db' offers
+// them. Files that only seed (admins, products, sales, notifications) or only serve their
+// routes (batches, productWrites, insights, organization) are imported from data/ directly.
 import type { AccountTables } from './data/account';
 import { seedAdmins } from './data/admins';
 import { createAccountTables } from './data/account';
@@ -101,7 +103,7 @@ export type GoogleIdentity = {
   picture?: string;
 };
 
-export type LoginAttemptRecord = { body: unknown; userAgent: string | undefined };
+type LoginAttemptRecord = { body: unknown; userAgent: string | undefined };
 
 export type FakeDb = {
   users: FakeUser[];
@@ -115,7 +117,7 @@ export type FakeDb = {
   googleIdentities: Map<string, GoogleIdentity>;
   /** Pending Google sign-ups by token; `expiresAt` in epoch ms. */
   pendingGoogleSignups: Map<string, { identity: GoogleIdentity; expiresAt: number }>;
-  // Organizations, memberships, invitations and the audit log (see the block at the end).
+  // Invitations, the audit log, uploads and report requests (their records are in data/).
   invitations: FakeInvitation[];
   auditLogs: FakeAuditEntry[];
   /** Pictures uploaded as data URLs (logos, profile photos), served under /uploads/{name}. */
@@ -125,7 +127,7 @@ export type FakeDb = {
   ownedOrganizationLimit: number;
   /** The organization each user had active before this run; later choices come from the sessions. */
   lastActiveOrganizations: Map<string, string>;
-  // Catalogue, sales, receipts and expenses (records below, in their own block).
+  // Catalogue, sales, receipts and expenses (data/catalogue.ts, data/salesAndReceipts.ts, data/expenses.ts).
   categories: FakeCategory[];
   suppliers: FakeSupplier[];
   products: FakeProduct[];
@@ -194,7 +196,8 @@ export function createEmptyDb(): FakeDb {
 
 /**
  * The seeded world: an owner with two organizations, a staff member with a partial role
- * in the first, and a user who has not verified the e-mail address yet.
+ * in the first, and a user who has not verified the e-mail address yet; then each domain's
+ * records (see the seed functions in data/).
  */
 export function seedDefaults(db: FakeDb): void {
   const owner = addUser(db, { id: 'usr_owner', email: 'owner@vorla.test', firstName: 'Grace', lastName: 'Namuli', phone: '+256772123456' });
@@ -230,7 +233,7 @@ export function seedDefaults(db: FakeDb): void {
 }
 
 /** Sales and receipts first, then expenses (the order the ids were handed out in). */
-export function seedSalesAndExpenses(db: FakeDb): void {
+function seedSalesAndExpenses(db: FakeDb): void {
   seedSales(db);
   seedExpenses(db);
 }

@@ -80,7 +80,7 @@ function splitPath(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
 }
 
-export function parseCookies(header: string | undefined): Record<string, string> {
+function parseCookies(header: string | undefined): Record<string, string> {
   const cookies: Record<string, string> = {};
   if (!header) return cookies;
   for (const pair of header.split(';')) {
@@ -180,4 +180,21 @@ export async function writeReply(res: ServerResponse, reply: FakeReply): Promise
 /** A JSON error reply in the backend's usual shape. */
 export function errorReply(status: number, message: string, extra: Record<string, unknown> = {}): FakeReply {
   return { status, body: { message, ...extra } };
+}
+
+/**
+ * A refusal thrown from anywhere in a handler, an override or a helper, and answered by the
+ * server with the backend's error shape. `refuse` is the one way a route refuses a request.
+ */
+export class Refusal extends Error {
+  readonly reply: FakeReply;
+
+  constructor(reply: FakeReply) {
+    super('refused');
+    this.reply = reply;
+  }
+}
+
+export function refuse(status: number, message: string, extra: Record<string, unknown> = {}): never {
+  throw new Refusal(errorReply(status, message, extra));
 }

@@ -1,51 +1,12 @@
 // What the fake's list and write endpoints share: paging, search, the fields of a
 // request body, and the Kampala calendar the backend counts days in.
-import type { FakeContext, InOrganization } from './context';
-import { isReply, requirePermission } from './context';
-import type { PermissionName } from './db';
-import type { FakeReply, FakeRequest, Handler } from './http';
-import { errorReply } from './http';
+import type { FakeRequest } from './http';
+import { refuse } from './http';
 
-/**
- * A refusal thrown from anywhere in a handler, an override or a helper, and answered by the
- * server with the backend's error shape. `refuse` is the one way a route refuses a request.
- */
-export class Refusal extends Error {
-  readonly reply: FakeReply;
-
-  constructor(reply: FakeReply) {
-    super('refused');
-    this.reply = reply;
-  }
-}
-
-export function refuse(status: number, message: string): never {
-  throw new Refusal(errorReply(status, message));
-}
-
-/** Answers a refusal inside the handler itself; the server does the same for every route. */
-export function guarded(handler: Handler<FakeContext>): Handler<FakeContext> {
-  return async (req, ctx) => {
-    try {
-      return await handler(req, ctx);
-    } catch (error) {
-      if (error instanceof Refusal) return error.reply;
-      throw error;
-    }
-  };
-}
-
-/** The session, the active organization and the role's permission, or the refusal (401, 409, 403). */
-export function allowed(req: FakeRequest, ctx: FakeContext, service: string, action: PermissionName): InOrganization {
-  const auth = requirePermission(req, ctx, service, action);
-  if (isReply(auth)) throw new Refusal(auth);
-  return auth;
-}
-
-export const MAX_PAGE_LIMIT = 100;
+const MAX_PAGE_LIMIT = 100;
 const DEFAULT_PAGE_LIMIT = 50;
 
-export type PageBlock = { page: number; limit: number; total: number; totalPages: number; hasNextPage: boolean };
+type PageBlock = { page: number; limit: number; total: number; totalPages: number; hasNextPage: boolean };
 
 function positiveInteger(text: string | null): number | null {
   if (text === null || !/^\d+$/.test(text.trim())) return null;

@@ -2,15 +2,17 @@
 // suppliers today): a bare list without a query, a page of the matching records with one,
 // one record, create, partial update and delete, each behind the role's permission.
 import type { FakeContext, InOrganization } from './context';
+import { allowed } from './context';
 import { recordAudit } from './data/audit';
 import type { FakeDb } from './db';
 import { nowIso } from './db';
 import type { FakeReply, Router } from './http';
-import { allowed, guarded, hasQuery, matchesSearch, objectBody, pageOf, refuse } from './listing';
+import { refuse } from './http';
+import { hasQuery, matchesSearch, objectBody, pageOf } from './listing';
 
-export type OwnedRecord = { id: string; organizationId: string; name: string; createdAt: string; updatedAt: string };
+type OwnedRecord = { id: string; organizationId: string; name: string; createdAt: string; updatedAt: string };
 
-export type OwnedResource<T extends OwnedRecord, Fields> = {
+type OwnedResource<T extends OwnedRecord, Fields> = {
   /** The collection's path, "/api/categories". */
   path: string;
   /** The permission service that guards it. */
@@ -39,7 +41,7 @@ export type OwnedResource<T extends OwnedRecord, Fields> = {
 export const DELETED: FakeReply = { body: { success: true } };
 
 /** The organization's record with this id, or 404 with "<noun> not found". */
-export function ownedRow<T extends { id: string; organizationId: string }>(rows: T[], organizationId: string, id: string | undefined, noun: string): T {
+function ownedRow<T extends { id: string; organizationId: string }>(rows: T[], organizationId: string, id: string | undefined, noun: string): T {
   return rows.find((row) => row.id === id && row.organizationId === organizationId) ?? refuse(404, `${noun} not found`);
 }
 
@@ -57,29 +59,29 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
       metadata,
     });
 
-  router.get(path, guarded((req, ctx) => {
+  router.get(path, (req, ctx) => {
     const auth = allowed(req, ctx, service, 'read');
     const all = resource.rows(ctx.db).filter((row) => row.organizationId === auth.organizationId).sort(resource.order);
     if (!hasQuery(req)) return { body: all.map((row) => resource.record(ctx.db, row)) };
     const search = req.query.get('search');
     const { items, pagination } = pageOf(all.filter((row) => matchesSearch(search, ...resource.searchTexts(row))), req.query);
     return { body: { [resource.listKey]: items.map((row) => resource.record(ctx.db, row)), pagination } };
-  }));
+  });
 
-  router.get(`${path}/:id`, guarded((req, ctx) => {
+  router.get(`${path}/:id`, (req, ctx) => {
     const auth = allowed(req, ctx, service, 'read');
     return { body: resource.record(ctx.db, find(ctx.db, auth.organizationId, req.params.id)) };
-  }));
+  });
 
-  router.post(path, guarded((req, ctx) => {
+  router.post(path, (req, ctx) => {
     const auth = allowed(req, ctx, service, 'create');
     const fields = resource.fields(ctx.db, auth.organizationId, objectBody(req));
     const row = resource.add(ctx.db, { ...fields, organizationId: auth.organizationId });
     audit(ctx.db, auth, 'create', row, null);
     return { status: 201, body: resource.record(ctx.db, row) };
-  }));
+  });
 
-  router.patch(`${path}/:id`, guarded((req, ctx) => {
+  router.patch(`${path}/:id`, (req, ctx) => {
     const auth = allowed(req, ctx, service, 'update');
     const row = find(ctx.db, auth.organizationId, req.params.id);
     const fields = resource.fields(ctx.db, auth.organizationId, objectBody(req), row);
@@ -87,9 +89,9 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
     Object.assign(row, fields, { updatedAt: nowIso() });
     if (Object.keys(changes).length > 0) audit(ctx.db, auth, 'update', row, { changes });
     return { body: resource.record(ctx.db, row) };
-  }));
+  });
 
-  router.delete(`${path}/:id`, guarded((req, ctx) => {
+  router.delete(`${path}/:id`, (req, ctx) => {
     const auth = allowed(req, ctx, service, 'delete');
     const row = find(ctx.db, auth.organizationId, req.params.id);
     resource.beforeDelete?.(ctx.db, row);
@@ -97,7 +99,7 @@ export function registerOwnedResource<T extends OwnedRecord, Fields>(router: Rou
     resource.afterDelete?.(ctx.db, row);
     audit(ctx.db, auth, 'delete', row, null);
     return DELETED;
-  }));
+  });
 }
 
 /** What an update changed, field by field, for the audit log. */

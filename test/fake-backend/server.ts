@@ -5,7 +5,7 @@ import type { FakeContext } from './context';
 import { createEmptyDb, seedDefaults, type FakeDb } from './db';
 import { replyWithoutRoute, spoiledReply, type FaultKind } from './faults';
 import { Router, readRequest, writeReply, type FakeReply, type FakeRequest, type Handler } from './http';
-import { Refusal } from './listing';
+import { Refusal } from './http';
 import { registerAllRoutes } from './routes';
 
 export type RecordedRequest = {

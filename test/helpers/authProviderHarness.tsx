@@ -7,7 +7,7 @@ import * as SecureStore from 'expo-secure-store';
 import { act, render, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { isReply, requireOrganization } from '../fake-backend/context';
+import { requireOrganization } from '../fake-backend/context';
 import { moveAppTo } from './appStateDouble';
 import { setupFakeBackend } from './backend';
 import { refreshGoogleIdToken, requestGoogleIdentity, signOutGoogle } from '../../src/platform/googleSignIn';
@@ -84,8 +84,8 @@ export function sessionUpdates(): number {
 /** An endpoint that needs an active organization, to see which session the client carries. */
 export function addProbeRoute() {
   backend.override('GET', '/api/probe', (req, ctx) => {
-    const inOrganization = requireOrganization(req, ctx);
-    return isReply(inOrganization) ? inOrganization : { body: { organizationId: inOrganization.organizationId } };
+    const { organizationId } = requireOrganization(req, ctx);
+    return { body: { organizationId } };
   });
 }
 

@@ -26,7 +26,7 @@ import { until } from './waits';
 export { settle, until } from './waits';
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();
-export const authNavigation = createNavigationContainerRef<AuthRouteParams>();
+const authNavigation = createNavigationContainerRef<AuthRouteParams>();
 
 function LandingStandIn() {
   return <Text>Welcome slides</Text>;

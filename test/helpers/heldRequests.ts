@@ -2,7 +2,7 @@
 // which order overlapping replies arrive. The real route answers each request as soon as it
 // arrives; only the delivery of its reply waits.
 import type { FakeContext } from '../fake-backend/context';
-import { Router, type FakeReply, type FakeRequest } from '../fake-backend/http';
+import { Refusal, Router, type FakeReply, type FakeRequest, type Handler } from '../fake-backend/http';
 import { registerAllRoutes } from '../fake-backend/routes';
 import type { FakeBackend } from '../fake-backend/server';
 import { holdReply, until } from './waits';
@@ -27,7 +27,7 @@ export function holdRequests(backend: FakeBackend, method: string, path: string)
 
   backend.override(method, path, async (req, ctx): Promise<FakeReply> => {
     const route = real.match(req.method, req.path);
-    const reply = route ? await route.handler({ ...req, params: route.params }, ctx) : { status: 404, body: { message: `No real route for ${req.method} ${req.path}` } };
+    const reply = route ? await answer(route.handler, { ...req, params: route.params }, ctx) : { status: 404, body: { message: `No real route for ${req.method} ${req.path}` } };
     requests.push(req);
     if (releasingAll) {
       gates.push(() => undefined);
@@ -56,4 +56,14 @@ export function holdRequests(backend: FakeBackend, method: string, path: string)
       for (const gate of gates) gate();
     },
   };
+}
+
+/** The route's reply, a refusal included: held like any other answer, not sent at once. */
+async function answer(handler: Handler<FakeContext>, req: FakeRequest, ctx: FakeContext): Promise<FakeReply> {
+  try {
+    return await handler(req, ctx);
+  } catch (error) {
+    if (error instanceof Refusal) return error.reply;
+    throw error;
+  }
 }

@@ -36,7 +36,7 @@ export function emitNetworkState(state: NetworkState): void {
   for (const listener of [...listeners]) listener(state);
 }
 
-export type HeldAnswer = { answer: (state: NetworkState) => void; fail: (error: Error) => void };
+type HeldAnswer = { answer: (state: NetworkState) => void; fail: (error: Error) => void };
 
 function holdOnce(set: (answer: Answer | null) => void): HeldAnswer {
   let settle: HeldAnswer | null = null;

@@ -2,8 +2,8 @@
 // position, and every straight rule, page by page. Enough to check a layout from the bytes.
 import { PDFArray, PDFDocument, PDFRawStream, decodePDFRawStream, type PDFPage } from 'pdf-lib';
 
-export type DrawnText = { text: string; font: string; size: number; x: number; y: number };
-export type DrawnRule = { x1: number; y1: number; x2: number; y2: number; thickness: number };
+type DrawnText = { text: string; font: string; size: number; x: number; y: number };
+type DrawnRule = { x1: number; y1: number; x2: number; y2: number; thickness: number };
 export type DrawnPage = { width: number; height: number; texts: DrawnText[]; rules: DrawnRule[] };
 
 // Windows-1252 differs from Latin-1 only in 0x80–0x9F (Jest's TextDecoder knows neither).

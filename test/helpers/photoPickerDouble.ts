@@ -4,7 +4,7 @@
 import type { ImagePickerOptions, ImagePickerResult } from '../../src/platform/imagePicker';
 
 /** A 1×1 PNG. */
-export const PIXEL_PNG_BASE64 =
+const PIXEL_PNG_BASE64 =
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 export const PIXEL_PNG_DATA_URL = `data:image/png;base64,${PIXEL_PNG_BASE64}`;
 

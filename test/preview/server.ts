@@ -9,7 +9,7 @@ import { startFakeBackend, type FakeBackend } from '../fake-backend/server';
 import { toBackendRequestHeaders, toPageReplyHeaders } from './cookieHeaders';
 import { findBuildFile, sendBuildFile } from './staticFiles';
 
-export type PreviewServerOptions = {
+type PreviewServerOptions = {
   /** The folder of the web build (its index.html and _expo/). */
   webRoot: string;
   /** 0 (the default) picks a free port. */

@@ -11,7 +11,7 @@ export const WEB_BUILD_DIR = path.join(PROJECT_ROOT, 'dist-web');
 const STAMP_FILE = path.join(WEB_BUILD_DIR, 'preview-build.json');
 
 /** The backend of the web build is the page's own origin, whatever port the preview has. */
-export const WEB_BUILD_SETTINGS = {
+const WEB_BUILD_SETTINGS = {
   EXPO_PUBLIC_API_TARGET: 'local',
   EXPO_PUBLIC_API_URL_DEVELOPMENT: SAME_ORIGIN_API_URL,
 } as const;
@@ -43,7 +43,7 @@ function buildEnvironment(): NodeJS.ProcessEnv {
 }
 
 /** A digest of every input file and every EXPO_PUBLIC_* setting the build would use. */
-export function webBuildFingerprint(): string {
+function webBuildFingerprint(): string {
   const hash = createHash('sha256');
   for (const file of INPUTS.flatMap((input) => listFiles(path.join(PROJECT_ROOT, input)))) {
     hash.update(path.relative(PROJECT_ROOT, file)).update('\0').update(readFileSync(file)).update('\0');

@@ -25,9 +25,9 @@ export type AdminInviteRequest = {
   roleId: string;
 };
 
-export type AdminStatusBody = { isActive: boolean };
-export type AdminRoleBody = { roleId: string };
-export type InviteReply = { message?: string };
+type AdminStatusBody = { isActive: boolean };
+type AdminRoleBody = { roleId: string };
+type InviteReply = { message?: string };
 
 function inviteBody(request: AdminInviteRequest): Record<string, string> {
   const body: Record<string, string> = {};

@@ -9,7 +9,7 @@ export const MOBILE_OTP_LENGTH = 5;
 /** How long a code is taken to stay valid when the backend's reply does not say. */
 export const MOBILE_OTP_EXPIRY_MINUTES = 30;
 
-export type SignupRequest = {
+type SignupRequest = {
   firstName: string;
   lastName: string;
   email: string;
@@ -25,13 +25,13 @@ export type GoogleSignupDetails = {
   phoneNumber: string;
 };
 
-export type GoogleSignupCompletion = { token: string } & GoogleSignupDetails;
+type GoogleSignupCompletion = { token: string } & GoogleSignupDetails;
 
 /** Reply of the two code requests: for how many seconds the new code stays valid, when it says. */
 export type OtpCodeReply = { expiresInSeconds?: number | null };
 
-export type BearerCredentials = { email: string; password: string };
-export type BearerLoginReply = { user: User; tokens: AuthTokens };
+type BearerCredentials = { email: string; password: string };
+type BearerLoginReply = { user: User; tokens: AuthTokens };
 
 export const authApi = {
   signup: (body: SignupRequest) => api.post<unknown>('/api/auth/signup', body),

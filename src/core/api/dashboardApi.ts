@@ -12,10 +12,10 @@ export type DashboardMetric = {
   overallValue?: number;
 };
 
-export type DashboardTopProduct = { name: string; quantity?: number; batchCount?: number; revenue?: number };
-export type DashboardTopSupplier = { name: string; productCount?: number; revenue?: number };
-export type DashboardNamedRevenue = { name: string; revenue?: number };
-export type DashboardCategoryCount = { name: string; productCount?: number };
+type DashboardTopProduct = { name: string; quantity?: number; batchCount?: number; revenue?: number };
+type DashboardTopSupplier = { name: string; productCount?: number; revenue?: number };
+type DashboardNamedRevenue = { name: string; revenue?: number };
+type DashboardCategoryCount = { name: string; productCount?: number };
 
 export type DashboardStats = {
   period?: string;

@@ -52,8 +52,8 @@ export type ExpenseListQuery = {
   category?: string;
 };
 
-export const EXPENSE_SAVE_TIMEOUT_MS = 30000;
-export const EXPENSE_UPLOAD_TIMEOUT_MS = 90000;
+const EXPENSE_SAVE_TIMEOUT_MS = 30000;
+const EXPENSE_UPLOAD_TIMEOUT_MS = 90000;
 
 const EXPENSES = '/api/expenses';
 

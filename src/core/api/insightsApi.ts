@@ -27,8 +27,8 @@ export type InsightsApi = {
 };
 
 // Reading the history and composing an answer both run on the backend's AI service.
-export const INSIGHTS_HISTORY_TIMEOUT_MS = 30000;
-export const INSIGHTS_ASK_TIMEOUT_MS = 90000;
+const INSIGHTS_HISTORY_TIMEOUT_MS = 30000;
+const INSIGHTS_ASK_TIMEOUT_MS = 90000;
 
 function createInsightsApi(path: string): InsightsApi {
   return {

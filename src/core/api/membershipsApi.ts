@@ -35,7 +35,7 @@ export type OrganizationInvitation = {
   expiresAt: string;
 };
 
-export type OpenOrganizationReply = { organizationId: string };
+type OpenOrganizationReply = { organizationId: string };
 
 export const membershipsApi = {
   listMine: () => api.get<MembershipList>('/api/me/organizations'),

@@ -52,7 +52,7 @@ export type OwnershipTransfer = {
   previousOwnerRole?: { name: string } | null;
 };
 
-export type OwnershipTransferReply = { transfer?: OwnershipTransfer | null };
+type OwnershipTransferReply = { transfer?: OwnershipTransfer | null };
 
 export type OwnershipTransferRequest = {
   email: string;
@@ -61,10 +61,10 @@ export type OwnershipTransferRequest = {
   roleId?: string;
 };
 
-export type MessageReply = { message?: string };
+type MessageReply = { message?: string };
 
-export const REPORT_TIMEOUT_MS = 90000;
-export const OWNERSHIP_TRANSFER_TIMEOUT_MS = 60000;
+const REPORT_TIMEOUT_MS = 90000;
+const OWNERSHIP_TRANSFER_TIMEOUT_MS = 60000;
 
 // The backend keeps a field that is left out, so clearing one takes an explicit null.
 function organizationBody(payload: OrganizationPayload): Record<string, string | null> {

@@ -20,10 +20,10 @@ export type Pagination = {
 /** A page of items under a field of its own (`products`, `sales`…) with its paging block. */
 export type PagedList<Field extends string, Item> = { [K in Field]: Item[] } & { pagination?: Pagination };
 
-export const DEFAULT_PAGE = 1;
+const DEFAULT_PAGE = 1;
 export const DEFAULT_LIMIT = 50;
 export const WALK_PAGE_LIMIT = 100;
-export const WALK_PAGE_CAP = 25;
+const WALK_PAGE_CAP = 25;
 
 /** `page` and `limit`, always sent: 1 and 50 unless the query gives them. */
 export function pagingPairs(query: { page?: number; limit?: number }): QueryPair[] {

@@ -6,7 +6,6 @@ import { pagingPairs } from './paging';
 import { buildQuery, encodePathId, exceptAll, withQuery } from './query';
 
 export const PRODUCT_UNITS = ['pcs', 'kg', 'liters', 'boxes', 'units'] as const;
-export type ProductUnit = (typeof PRODUCT_UNITS)[number];
 
 export type Product = {
   id: string;

@@ -1,7 +1,7 @@
 // Query strings and path ids for the resource clients. One encoder of our own over
 // encodeURIComponent, so the device (a partial URLSearchParams) and Node write the same text.
 
-export type QueryValue = string | number | boolean | null | undefined;
+type QueryValue = string | number | boolean | null | undefined;
 
 /** One parameter: name, value, and whether it is left out when absent or empty. */
 export type QueryPair = [name: string, value: QueryValue, optional?: 'optional'];

@@ -6,7 +6,7 @@ import { encodePathId } from './query';
 export type PermissionName = keyof ServicePermissions;
 
 /** A role's entry for one service: the service in `name` (or in `service` when `name` is empty). */
-export type RoleServiceRecord = {
+type RoleServiceRecord = {
   id?: string;
   name?: string;
   service?: string;

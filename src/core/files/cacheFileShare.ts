@@ -26,7 +26,7 @@ import { openShareSheet, shareFileToApp, type ShareTarget } from '../../platform
 export type { ShareTarget } from '../../platform/share';
 
 /** A file placed in the cache directory. */
-export type CachedFile = {
+type CachedFile = {
   path: string;
   fileName: string;
   /** "file://" and the path: what the share sheet is given. */
@@ -34,7 +34,7 @@ export type CachedFile = {
 };
 
 /** What fills the cached file: bytes as base64 (no data-URI prefix), UTF-8 text, or a download. */
-export type CacheFileContent = { base64: string } | { text: string } | { url: string };
+type CacheFileContent = { base64: string } | { text: string } | { url: string };
 
 /** The result of saving a file: copied into Downloads, handed to the share sheet, or cancelled there. */
 export type ShareOutcome = 'saved' | 'shared' | 'cancelled';
@@ -48,7 +48,7 @@ export type ShareTexts = {
   suggestedName?: string;
 };
 
-export type SaveOrShareOptions = {
+type SaveOrShareOptions = {
   mimeType: string;
   /** Title of the share sheet that opens when the copy into Downloads fails. */
   shareTitle: string;
@@ -76,7 +76,7 @@ export function withoutExtension(fileName: string): string {
   return dot === -1 ? fileName : fileName.slice(0, dot);
 }
 
-export function cachePathOf(fileName: string): string {
+function cachePathOf(fileName: string): string {
   return `${cacheDirectory()}/${fileName}`;
 }
 

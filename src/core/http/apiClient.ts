@@ -85,7 +85,7 @@ function mergeHeaders(...groups: Record<string, string>[]): Record<string, strin
  * An HTML page in any form (a proxy's, a Wi-Fi sign-in page's or a server's error page): a text
  * that opens with a tag, a doctype, a comment or an XML prolog. Such a page is never a message.
  */
-export function isHtml(text: string): boolean {
+function isHtml(text: string): boolean {
   return /^\uFEFF?\s*<([!?]|\/?[a-z][a-z0-9-]*[\s/>])/i.test(text);
 }
 

@@ -5,7 +5,7 @@ import { useSyncExternalStore } from 'react';
 import { notificationsApi } from '../api/notificationsApi';
 import { currentAppState, subscribeToAppState } from '../../platform/appState';
 
-export const UNREAD_POLL_INTERVAL_MS = 60000;
+const UNREAD_POLL_INTERVAL_MS = 60000;
 
 type Subscriber = (count: number) => void;
 

@@ -14,9 +14,7 @@ export const PERMISSION_SERVICES = [
   'batches',
 ] as const;
 
-export type PermissionService = (typeof PERMISSION_SERVICES)[number];
-
-export const PERMISSION_ACTIONS = ['create', 'read', 'update', 'delete'] as const;
+const PERMISSION_ACTIONS = ['create', 'read', 'update', 'delete'] as const;
 
 export type PermissionAction = (typeof PERMISSION_ACTIONS)[number];
 

@@ -26,7 +26,7 @@ export const initialAuthState: AuthState = {
   switchingOrganization: false,
 };
 
-export type SessionPayload = { user: User | null; tokens: AuthTokens | null; nextAuthCookie: string | null };
+type SessionPayload = { user: User | null; tokens: AuthTokens | null; nextAuthCookie: string | null };
 
 export type AuthAction =
   | { type: 'BOOTSTRAP_COMPLETE'; payload?: Partial<SessionPayload> }

@@ -20,12 +20,12 @@ const SECURE_SESSION_COOKIE = '__Secure-next-auth.session-token';
 const SESSION_COOKIE = 'next-auth.session-token';
 
 export const MOBILE_LOGIN_ATTEMPT_URL = 'vorla-inventory://mobile/login';
-export const MOBILE_USER_AGENT = 'VorlaInventory-Mobile/android';
+const MOBILE_USER_AGENT = 'VorlaInventory-Mobile/android';
 
 /** One time-out covers a whole sign-in exchange or a whole session update. */
-export const EXCHANGE_TIMEOUT_MS = 15000;
+const EXCHANGE_TIMEOUT_MS = 15000;
 /** Bound for the sign-out requests, the login-attempt record and the start-up check. */
-export const SESSION_REQUEST_TIMEOUT_MS = 15000;
+const SESSION_REQUEST_TIMEOUT_MS = 15000;
 
 export const GOOGLE_SIGN_IN_ERROR_MESSAGES: Record<string, string> = {
   GoogleEmailNotVerified:
@@ -54,7 +54,7 @@ export class GoogleSignupRequiredError extends Error {
 }
 
 export type SignInResult = { sessionCookie: string; user: User };
-export type SessionUpdateResult = { sessionCookie: string; session: NextAuthSession };
+type SessionUpdateResult = { sessionCookie: string; session: NextAuthSession };
 
 type CookieJar = Map<string, string>;
 type ExchangeOutcome = { ok: true; sessionCookie: string; session: NextAuthSession } | { ok: false; message: string };

@@ -32,7 +32,7 @@ import { applyNextAuthSession, bootstrap, persistNextAuthLogin, type SessionSink
 import type { NextAuthSession, User } from './types';
 
 /** A return to the foreground refreshes the session at most this often. */
-export const FOREGROUND_REFRESH_INTERVAL_MS = 60000;
+const FOREGROUND_REFRESH_INTERVAL_MS = 60000;
 
 const LOGIN_FAILED = 'Login failed. Please try again.';
 const SIGNED_OUT = 'You are signed out. Please sign in again.';
@@ -60,7 +60,7 @@ export type SessionOperations = {
   refreshSession: () => Promise<void>;
 };
 
-export type SessionController = {
+type SessionController = {
   operations: SessionOperations;
   getState: () => AuthState;
   /** Restores the stored session; only the first call does anything. */

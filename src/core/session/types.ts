@@ -39,13 +39,6 @@ export type User = {
   updatedAt: string;
 };
 
-export type SessionRoleEntry = {
-  id?: unknown;
-  service?: unknown;
-  name?: unknown;
-  permissions?: unknown;
-};
-
 export type SessionUser = {
   id?: unknown;
   email?: unknown;

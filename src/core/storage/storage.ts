@@ -13,7 +13,7 @@ export const StorageKeys = {
   LAST_SYNCED: '@vorla/last_synced',
 } as const;
 
-export type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
+type StorageKey = (typeof StorageKeys)[keyof typeof StorageKeys];
 
 const PROTECTED_KEYS: readonly string[] = [StorageKeys.AUTH_SESSION_COOKIE, StorageKeys.AUTH_TOKEN];
 

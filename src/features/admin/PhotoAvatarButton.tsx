@@ -8,7 +8,7 @@ export const AVATAR_SIZE = 80;
 
 const PICKING_LAYER = 'rgba(15, 23, 42, 0.45)';
 
-export type PhotoAvatarButtonProps = {
+type PhotoAvatarButtonProps = {
   accessibilityLabel: string;
   imageUri: string | null;
   placeholder: ReactNode;

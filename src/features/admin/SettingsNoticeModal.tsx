@@ -3,11 +3,11 @@
 // warning.
 import { NoticeCardModal } from '../../ui/notice/NoticeCardModal';
 
-export type SettingsNoticeVariant = 'success' | 'warning' | 'error';
+type SettingsNoticeVariant = 'success' | 'warning' | 'error';
 
 export type SettingsNotice = { variant: SettingsNoticeVariant; title: string; message: string };
 
-export type SettingsNoticeModalProps = {
+type SettingsNoticeModalProps = {
   visible: boolean;
   variant?: SettingsNoticeVariant;
   title: string;

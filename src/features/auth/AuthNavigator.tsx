@@ -3,7 +3,6 @@
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
-  type NativeStackScreenProps,
 } from '@react-navigation/native-stack';
 import { Routes } from '../../navigation/routes';
 import type { AuthRouteParams } from '../../navigation/types';
@@ -17,8 +16,6 @@ import { VerifyEmailCodeScreen } from './signup/VerifyEmailCodeScreen';
 import { VerifyResetCodeScreen } from './reset/VerifyResetCodeScreen';
 
 export type { AuthRouteParams } from '../../navigation/types';
-
-export type AuthScreenProps<Route extends keyof AuthRouteParams> = NativeStackScreenProps<AuthRouteParams, Route>;
 
 const Stack = createNativeStackNavigator<AuthRouteParams>();
 

@@ -7,7 +7,7 @@ import { Colors } from '../../ui/theme';
 import { buildCategoryPayload, categoryFormFromRow } from './categoryForm';
 import type { CategoryRow } from './categoryRows';
 
-export type CategoryFormModalProps = {
+type CategoryFormModalProps = {
   visible: boolean;
   /** The row to edit; absent or null for a new category. */
   category?: CategoryRow | null;

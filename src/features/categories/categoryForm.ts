@@ -2,9 +2,9 @@
 import type { CategoryPayload } from '../../core/api/categoriesApi';
 import type { CategoryRow } from './categoryRows';
 
-export type CategoryFormValues = { name: string; description: string };
+type CategoryFormValues = { name: string; description: string };
 
-export const EMPTY_CATEGORY_FORM: CategoryFormValues = { name: '', description: '' };
+const EMPTY_CATEGORY_FORM: CategoryFormValues = { name: '', description: '' };
 
 function fromDisplay(text: string): string {
   return text === '—' ? '' : text;

@@ -7,7 +7,7 @@ import {
   aggregateSalesProfit,
   type ChartPeriod,
 } from './aggregations';
-import { benchExpenses, benchSales } from './benchRecords';
+import { benchExpenses, benchSales } from '../../../test/bench/benchRecords';
 
 const sales = benchSales(2500);
 const expenses = benchExpenses(2500);

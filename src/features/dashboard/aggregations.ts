@@ -89,7 +89,7 @@ function dayNumberOfYmd(text: string): number | null {
  * "YYYY-MM-DD" is that local calendar day: read as UTC midnight it would fall on the day
  * before in zones west of Greenwich.
  */
-export function readRecordDate(value: unknown): Date | null {
+function readRecordDate(value: unknown): Date | null {
   if (typeof value !== 'string' || value === '') return null;
   if (value.length === 10 && YMD_PATTERN.test(value)) {
     const year = Number(value.slice(0, 4));
@@ -188,7 +188,7 @@ export function buildPeriodKeys(period: ChartPeriod | string, startDate: string,
 }
 
 /** The text under a bucket, from its key: *Jun 5*, *W Jun 5*, *Jun 25*, *2025*. */
-export function periodLabel(key: string, period: ChartPeriod | string): string {
+function periodLabel(key: string, period: ChartPeriod | string): string {
   switch (normalPeriod(period)) {
     case 'daily':
     case 'weekly': {

@@ -13,7 +13,7 @@ export type ExpenseDeleteConfirmModalProps = {
   onConfirm: () => void;
 };
 
-export function expenseDeleteBody(expenseTitle: string | null): string {
+function expenseDeleteBody(expenseTitle: string | null): string {
   const named = expenseTitle ? ` for “${expenseTitle}”` : '';
   return `This will permanently remove this expense record${named}. This cannot be undone.`;
 }

@@ -39,7 +39,7 @@ import {
   type ExpenseRow,
 } from './expenseRecords';
 
-export type ExpenseFormModalProps = {
+type ExpenseFormModalProps = {
   visible: boolean;
   /** The row to edit (only its id is read); null or absent: a new expense. */
   expense?: Pick<ExpenseRow, 'id'> | null;

@@ -11,7 +11,7 @@ import { Colors, Spacing } from '../../ui/theme';
 import { Typography } from '../../ui/Typography';
 import { downloadExpenseReceipt, isPdfReceiptUrl } from './expenseReceiptFiles';
 
-export type ExpenseReceiptPreviewModalProps = {
+type ExpenseReceiptPreviewModalProps = {
   visible: boolean;
   /** Names the dialog and the saved file. */
   title: string | null;

@@ -22,7 +22,7 @@ import { Colors, FontSize, FontWeight, Spacing } from '../../ui/theme';
 import type { ExpenseRow } from './expenseRecords';
 
 /** Column widths; the category stands twice, as the third and the seventh column. */
-export const EXPENSES_COLUMN_WIDTHS = {
+const EXPENSES_COLUMN_WIDTHS = {
   num: 40,
   title: 168,
   category: 104,
@@ -41,7 +41,7 @@ const W = EXPENSES_COLUMN_WIDTHS;
 
 type RowCallback = (item: ExpenseRow) => void;
 
-export type ExpenseTileCardProps = {
+type ExpenseTileCardProps = {
   item: ExpenseRow;
   /** This row's deletion runs. */
   deleting?: boolean;
@@ -52,7 +52,7 @@ export type ExpenseTileCardProps = {
   onViewReceipt: RowCallback;
 };
 
-export type ExpensesTableRowProps = ExpenseTileCardProps & {
+type ExpensesTableRowProps = ExpenseTileCardProps & {
   /** The alternate background of odd rows. */
   alt?: boolean;
 };

@@ -12,7 +12,7 @@ import {
 } from './expenseRecords';
 
 /** A receipt photo may be larger than a profile photo: 10 MiB after scaling. */
-export const RECEIPT_PHOTO_MAX_BYTES = 10485760;
+const RECEIPT_PHOTO_MAX_BYTES = 10485760;
 
 export const RECEIPT_PHOTO_CHOICE = {
   pick: (source: ImageSource) => pickImageFile(source, { maxBytes: RECEIPT_PHOTO_MAX_BYTES }),
@@ -72,7 +72,7 @@ export const categoryLabel = (id: string) => optionLabel(EXPENSE_FORM_CATEGORY_O
 export const paymentMethodLabel = (id: string) => optionLabel(EXPENSE_PAYMENT_METHOD_OPTIONS, id);
 
 /** The amount as a whole text read as a number: blanks around it ignored, "" as 0, no grouping marks. */
-export function parseExpenseAmount(text: string): number {
+function parseExpenseAmount(text: string): number {
   return Number(text.trim());
 }
 

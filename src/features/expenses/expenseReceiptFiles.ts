@@ -7,7 +7,7 @@ import {
   withCacheFile,
 } from '../../core/files/cacheFileShare';
 
-export type ReceiptFileMeta = {
+type ReceiptFileMeta = {
   /** Base name, "_", the time in milliseconds, ".", the extension. */
   fileName: string;
   mimeType: string;
@@ -50,8 +50,8 @@ export function guessFileMeta(url: string, title: string | null | undefined, now
   };
 }
 
-export const RECEIPT_DOWNLOAD_FAILED = 'Could not download this receipt. Please try again.';
-export const RECEIPT_SHARE_READY = 'Receipt ready — choose where to save it.';
+const RECEIPT_DOWNLOAD_FAILED = 'Could not download this receipt. Please try again.';
+const RECEIPT_SHARE_READY = 'Receipt ready — choose where to save it.';
 
 /**
  * Fetches the receipt into the cache (without the session) and saves it; answers the status

@@ -17,7 +17,7 @@ import { parseReleaseBody, type ReleaseBlock } from './releaseNotes';
 import { RichText } from './RichText';
 import { useDrawerNavigate } from './useDrawerNavigate';
 
-export const DETAIL_ACCENT = '#EC3E5B';
+const DETAIL_ACCENT = '#EC3E5B';
 const HERO_TEXT = '#CBD5E1';
 
 /** The outcome of the load for one id; any other id is still loading. */

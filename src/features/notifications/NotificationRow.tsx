@@ -14,7 +14,7 @@ export const NOTIFICATION_BLUE = '#2563EB';
 const UNREAD_TINT = '#EFF6FF';
 const PIN_ORANGE = '#F97316';
 
-export type NotificationRowProps = {
+type NotificationRowProps = {
   notification: AppNotification;
   onOpen: () => void;
   onCta: () => void;

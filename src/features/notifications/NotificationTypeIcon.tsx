@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { Ion } from '../../ui/icons/Ion';
 import { knownNotificationType, NOTIFICATION_TYPE_STYLES } from './notificationTexts';
 
-export type NotificationTypeIconProps = { type: string; size?: number };
+type NotificationTypeIconProps = { type: string; size?: number };
 
 const RING_WIDTH = 3;
 

@@ -4,7 +4,7 @@ import { Text, type StyleProp, type TextStyle } from 'react-native';
 import { FontWeight } from '../../ui/theme';
 import { inlineParts } from './releaseNotes';
 
-export type RichTextProps = {
+type RichTextProps = {
   text: string;
   style?: StyleProp<TextStyle>;
   /** Laid over the bold runs, after the semi-bold weight. */

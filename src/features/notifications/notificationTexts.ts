@@ -11,7 +11,7 @@ export const NOTIFICATION_TYPE_LABELS: Record<NotificationType, string> = {
   MAINTENANCE: 'Maintenance',
 };
 
-export type NotificationTypeStyle = { icon: IonName; fill: string; ring: string; glyph: string };
+type NotificationTypeStyle = { icon: IonName; fill: string; ring: string; glyph: string };
 
 export const NOTIFICATION_TYPE_STYLES: Record<NotificationType, NotificationTypeStyle> = {
   RELEASE: { icon: 'rocket-outline', fill: '#FFF1F2', ring: '#FFE4E6', glyph: '#F43F5E' },

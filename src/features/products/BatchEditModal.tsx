@@ -27,7 +27,7 @@ import {
 } from './batchForm';
 import { NO_SUPPLIER_LABEL, optionsOf } from './productForm';
 
-export type BatchEditModalProps = {
+type BatchEditModalProps = {
   visible: boolean;
   productId: string;
   productName: string;

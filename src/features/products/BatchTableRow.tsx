@@ -64,7 +64,7 @@ function AddedBy({ user }: { user: StockBatch['user'] }) {
   );
 }
 
-export type BatchTableRowProps = {
+type BatchTableRowProps = {
   batch: StockBatch;
   alt: boolean;
   deleting: boolean;

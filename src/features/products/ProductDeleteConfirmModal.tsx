@@ -14,7 +14,7 @@ export const PRODUCT_DELETION: Omit<ConfirmCardOptions<ProductDeleteTarget>, 're
   fallback: 'Failed to delete product',
 };
 
-export type ProductDeleteConfirmModalProps = {
+type ProductDeleteConfirmModalProps = {
   visible: boolean;
   productName: string | null;
   /** Left out when missing, empty or "—". */
@@ -30,7 +30,7 @@ const BODY = [
   'Receipts that only contained these sales will also be removed. This cannot be undone.',
 ] as const;
 
-export function productDeleteSubject(name: string | null, sku?: string | null): string | null {
+function productDeleteSubject(name: string | null, sku?: string | null): string | null {
   if (!name) return null;
   return sku && sku !== '—' ? `${name} (${sku})` : name;
 }

@@ -29,7 +29,7 @@ import {
   type ProductFormValues,
 } from './productForm';
 
-export type ProductEditModalProps = {
+type ProductEditModalProps = {
   visible: boolean;
   /** Null: create mode. */
   productId: string | null;

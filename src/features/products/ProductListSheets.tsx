@@ -9,7 +9,7 @@ import { BatchManagementModal } from './BatchManagementModal';
 import { ProductDeleteConfirmModal } from './ProductDeleteConfirmModal';
 import { ProductEditModal } from './ProductEditModal';
 
-export type ProductFormSheetProps = {
+type ProductFormSheetProps = {
   visible: boolean;
   /** Null for a new product. */
   productId: string | null;
@@ -18,7 +18,7 @@ export type ProductFormSheetProps = {
   onSaved: () => void;
 };
 
-export type ProductDeleteSheetProps = {
+type ProductDeleteSheetProps = {
   visible: boolean;
   productName: string | null;
   productSku: string | null;
@@ -30,7 +30,7 @@ export type ProductDeleteSheetProps = {
   onConfirm: () => Promise<void>;
 };
 
-export type ProductBatchesSheetProps = {
+type ProductBatchesSheetProps = {
   visible: boolean;
   productId: string | null;
   productName: string | null;
@@ -42,7 +42,7 @@ export type ProductBatchesSheetProps = {
   canDelete: boolean;
 };
 
-export type ProductInsightsSheetProps = {
+type ProductInsightsSheetProps = {
   visible: boolean;
   initialQuestion: string | null;
   onClose: () => void;

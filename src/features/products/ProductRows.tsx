@@ -27,7 +27,7 @@ import { PRODUCTS_COLUMN_WIDTHS as W, type ProductListRow } from './productListR
 
 type RowCallback = (item: ProductListRow) => void;
 
-export type ProductTileCardProps = {
+type ProductTileCardProps = {
   item: ProductListRow;
   /** This row's deletion runs. */
   deleting?: boolean;
@@ -39,7 +39,7 @@ export type ProductTileCardProps = {
   onOpenBatches: RowCallback;
 };
 
-export type ProductsTableRowProps = ProductTileCardProps & {
+type ProductsTableRowProps = ProductTileCardProps & {
   /** The alternate background of odd rows. */
   alt?: boolean;
 };

@@ -30,7 +30,7 @@ export const EMPTY_BATCH_FORM: BatchFormValues = {
 };
 
 /** "YYYY-MM-DD" of the instant's calendar date in UTC. */
-export function utcDateText(instant: Date): string {
+function utcDateText(instant: Date): string {
   const month = String(instant.getUTCMonth() + 1).padStart(2, '0');
   const day = String(instant.getUTCDate()).padStart(2, '0');
   return `${String(instant.getUTCFullYear()).padStart(4, '0')}-${month}-${day}`;
@@ -58,7 +58,7 @@ export function readBatchQuantity(text: string): number | null {
 }
 
 /** A price's whole text as a decimal number; null when blank or not a number. */
-export function readBatchPrice(text: string): number | null {
+function readBatchPrice(text: string): number | null {
   if (text.trim() === '') return null;
   const price = readPrice(text);
   return Number.isFinite(price) ? price : null;
@@ -93,7 +93,7 @@ export function batchFormFromProduct(product: Partial<Product>, now: number = Da
   };
 }
 
-export type StockChange = { from: number; to: number };
+type StockChange = { from: number; to: number };
 
 /** The quantity change of an edited batch, which the reason field explains; null otherwise. */
 export function stockChangeOf(initialBatch: Partial<StockBatch> | null, quantityText: string): StockChange | null {
@@ -107,7 +107,7 @@ export function stockChangeHint({ from, to }: StockChange): string {
   return `Stock goes from ${from} to ${to}. This change is recorded in the stock history and the Audit Log.`;
 }
 
-export type BatchFormProblem = { title: string; message: string };
+type BatchFormProblem = { title: string; message: string };
 
 /** The first failing check, or null when the batch may be sent. */
 export function batchFormProblem(values: BatchFormValues, adding: boolean): BatchFormProblem | null {

@@ -17,7 +17,7 @@ export type BatchColumnKey =
   | 'addedBy'
   | 'actions';
 
-export type BatchColumn = { key: BatchColumnKey; header: string; width: number; alignRight: boolean };
+type BatchColumn = { key: BatchColumnKey; header: string; width: number; alignRight: boolean };
 
 export const BATCH_COLUMN_WIDTHS: readonly BatchColumn[] = [
   { key: 'batch', header: 'Batch or Receipt Number', width: 140, alignRight: false },
@@ -78,7 +78,7 @@ export function formatWholeUgx(amount: number | null | undefined): string {
   return `UGX ${groupThousands(Math.round(typeof amount === 'number' && Number.isFinite(amount) ? amount : 0))}`;
 }
 
-export type BatchAddedBy = { kind: 'system' } | { kind: 'user'; name: string; email: string | null };
+type BatchAddedBy = { kind: 'system' } | { kind: 'user'; name: string; email: string | null };
 
 export function batchAddedBy(user: UserRef | null | undefined): BatchAddedBy {
   if (!isRecord(user)) return { kind: 'system' };

@@ -2,7 +2,7 @@
 // that it cannot be deleted and offers only "Close". The suppliers list runs the deletion.
 import { ConfirmCardModal } from '../../ui/notice/ConfirmCardModal';
 
-export type SupplierDeleteConfirmModalProps = {
+type SupplierDeleteConfirmModalProps = {
   visible: boolean;
   supplierName: string | null;
   /** Linked products, from the list's last load; above 0 blocks the deletion. */
@@ -18,7 +18,7 @@ function plural(count: number): string {
 }
 
 /** The card's paragraph for either face. */
-export function supplierDeleteBody(name: string | null, productCount: number): string {
+function supplierDeleteBody(name: string | null, productCount: number): string {
   if (productCount > 0) {
     return `“${name || 'This supplier'}” has ${productCount} linked product${plural(productCount)}. Suppliers with products cannot be deleted.`;
   }

@@ -9,7 +9,7 @@ import { Colors } from '../../ui/theme';
 import { buildSupplierPayload, supplierFormFromRow } from './supplierForm';
 import type { SupplierListRow } from './supplierRows';
 
-export type SupplierFormModalProps = {
+type SupplierFormModalProps = {
   visible: boolean;
   /** The row to edit; absent or null for a new supplier. */
   supplier?: SupplierListRow | null;

@@ -3,9 +3,9 @@ import type { SupplierPayload } from '../../core/api/suppliersApi';
 import { parsePhoneValue } from '../../ui/phone';
 import { formValueFromDisplay, type SupplierListRow } from './supplierRows';
 
-export type SupplierFormValues = { name: string; email: string; phone: string; address: string };
+type SupplierFormValues = { name: string; email: string; phone: string; address: string };
 
-export const EMPTY_SUPPLIER_FORM: SupplierFormValues = { name: '', email: '', phone: '', address: '' };
+const EMPTY_SUPPLIER_FORM: SupplierFormValues = { name: '', email: '', phone: '', address: '' };
 
 /**
  * The phone field's start from the row's display text: a readable international number goes

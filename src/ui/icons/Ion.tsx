@@ -5,7 +5,7 @@ import type { StyleProp, TextStyle } from 'react-native';
 
 export type IonName = ComponentProps<typeof Ionicons>['name'];
 
-export type IonProps = {
+type IonProps = {
   name: IonName;
   /** 22 when absent; 0 draws at 0. */
   size?: number;
@@ -13,7 +13,7 @@ export type IonProps = {
   style?: StyleProp<TextStyle>;
 };
 
-export const ION_DEFAULT_SIZE = 22;
+const ION_DEFAULT_SIZE = 22;
 
 export function Ion({ name, size = ION_DEFAULT_SIZE, color, style }: IonProps) {
   return <Ionicons name={name} size={size} color={color} style={style} />;

@@ -23,5 +23,3 @@ export const ModuleIcons = {
   viewReport: 'stats-chart-outline',
   refresh: 'refresh-outline',
 } as const satisfies Record<string, IonName>;
-
-export type ModuleIconKey = keyof typeof ModuleIcons;

@@ -7,7 +7,7 @@ import { FontSize, FontWeight, Radius, Spacing } from '../theme';
 import { INSIGHTS_DATE_PRESETS, presetLabel } from './insightsDatePresets';
 import { InsightsPalette } from './insightsPalette';
 
-export type InsightsDateRangeProps = {
+type InsightsDateRangeProps = {
   preset: string;
   open: boolean;
   onToggle: () => void;

@@ -14,7 +14,7 @@ function two(value: number): string {
 }
 
 /** dd/mm/yyyy, HH:MM on the device's clock; null when the text names no instant. */
-export function formatAskedAt(createdAt: unknown): string | null {
+function formatAskedAt(createdAt: unknown): string | null {
   if (typeof createdAt !== 'string' || createdAt.trim() === '') return null;
   const at = new Date(createdAt);
   if (Number.isNaN(at.getTime())) return null;

@@ -5,9 +5,9 @@ import type { InsightsApi, InsightsAskRequest, InsightsHistoryItem } from '../..
 import { failureText } from '../../core/http/failureText';
 import { DEFAULT_INSIGHTS_DATE_PRESET, getPresetDates } from './insightsDatePresets';
 
-export const INSIGHTS_ASK_FALLBACK = 'Something went wrong';
+const INSIGHTS_ASK_FALLBACK = 'Something went wrong';
 /** A successful reply without any body carries no answer to show. */
-export const INSIGHTS_NO_ANSWER = 'No answer came back. Please try again.';
+const INSIGHTS_NO_ANSWER = 'No answer came back. Please try again.';
 
 export type InsightsModalOptions = {
   visible: boolean;

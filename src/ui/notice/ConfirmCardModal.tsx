@@ -10,9 +10,9 @@ import { Colors, Spacing } from '../theme';
 import { Typography } from '../Typography';
 import { CenteredCardLayer, WIDE_CARD_STYLE } from './NoticeCard';
 
-export type ConfirmCardTone = 'error' | 'success';
+type ConfirmCardTone = 'error' | 'success';
 
-export type ConfirmCardModalProps = {
+type ConfirmCardModalProps = {
   visible: boolean;
   title: string;
   /** The record's line under the title; not drawn when empty. */

@@ -7,7 +7,7 @@ import { Colors, Radius, Shadow, Spacing } from '../theme';
 import { Typography } from '../Typography';
 import type { NoticeLook } from './noticeVariants';
 
-export type NoticeCardProps = {
+type NoticeCardProps = {
   visible: boolean;
   look: NoticeLook;
   title: string;
@@ -42,7 +42,7 @@ export function NoticeCard({ visible, look, title, message, onDismiss, children 
   );
 }
 
-export type CenteredCardLayerProps = {
+type CenteredCardLayerProps = {
   visible: boolean;
   /** Called by a tap on the backdrop and by the back button; the owner decides whether to close. */
   onDismiss: () => void;

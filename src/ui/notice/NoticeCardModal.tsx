@@ -5,7 +5,7 @@ import { Button } from '../Button';
 import { NoticeCard } from './NoticeCard';
 import { NOTICE_VARIANT_LOOKS, type NoticeLook, type NoticeVariant } from './noticeVariants';
 
-export type NoticeCardModalProps = {
+type NoticeCardModalProps = {
   visible: boolean;
   title: string;
   message?: string;

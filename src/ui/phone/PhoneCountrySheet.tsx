@@ -9,7 +9,7 @@ import { Typography } from '../Typography';
 import { filterPhoneCountryOptions, type PhoneCountryOption } from './countries';
 import type { PhoneCountryCode } from './phoneNumber';
 
-export type PhoneCountrySheetProps = {
+type PhoneCountrySheetProps = {
   visible: boolean;
   options: readonly PhoneCountryOption[];
   chosenCountry: string;

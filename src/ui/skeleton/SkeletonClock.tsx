@@ -4,7 +4,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { cancelAnimation, Easing, useSharedValue, withRepeat, withTiming, type SharedValue } from 'react-native-reanimated';
 
-export const SHIMMER_CYCLE_MS = 1200;
+const SHIMMER_CYCLE_MS = 1200;
 
 const SkeletonClockContext = createContext<SharedValue<number> | null>(null);
 

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Colors, Radius, Shadow, Spacing } from '../theme';
 import type { SkeletonWidth } from './SkeletonBlock';
 
-export const WIDTH_CYCLE: readonly SkeletonWidth[] = ['70%', '45%', '60%', '35%', '55%'];
+const WIDTH_CYCLE: readonly SkeletonWidth[] = ['70%', '45%', '60%', '35%', '55%'];
 
 export function cycleWidth(index: number): SkeletonWidth {
   return WIDTH_CYCLE[index % WIDTH_CYCLE.length] ?? '100%';

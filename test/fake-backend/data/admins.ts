@@ -9,7 +9,7 @@ const ORGANIZATION_ID = 'org_jinja';
 /** Services the backend keeps on roles besides the app's eight. */
 export const BACKEND_ONLY_SERVICES = ['reports'] as const;
 
-export const JINJA_TEAM: readonly { id: string; firstName: string; lastName: string; roleId: string; active?: boolean; verified?: boolean }[] = [
+const JINJA_TEAM: readonly { id: string; firstName: string; lastName: string; roleId: string; active?: boolean; verified?: boolean }[] = [
   { id: 'usr_jinja_sarah', firstName: 'Sarah', lastName: 'Achieng', roleId: 'role_storekeeper' },
   { id: 'usr_jinja_john', firstName: 'John', lastName: 'Mugisha', roleId: 'role_accountant' },
   { id: 'usr_jinja_ruth', firstName: 'Ruth', lastName: 'Nakato', roleId: 'role_storekeeper', active: false },

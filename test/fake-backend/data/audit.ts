@@ -35,7 +35,7 @@ export function recordAudit(
 
 
 /** Ids of the recent activity all start so; the four older entries are "aud_seed_1" to "aud_seed_4". */
-export const AUDIT_ACTIVITY_PREFIX = 'aud_act_';
+const AUDIT_ACTIVITY_PREFIX = 'aud_act_';
 /** Entries of the recent activity: more than one page of 50. */
 export const AUDIT_ACTIVITY_SIZE = 72;
 
@@ -62,7 +62,7 @@ const ACTIVITY: readonly ActivityTemplate[] = [
 const ACTIVITY_USERS = ['usr_owner', 'usr_staff', 'usr_owner'] as const;
 
 /** Kampala Hardware's last weeks of activity, newest a few hours ago, so the log pages. */
-export function seedAuditActivity(db: FakeDb, now: number = Date.now()): void {
+function seedAuditActivity(db: FakeDb, now: number = Date.now()): void {
   for (let i = 0; i < AUDIT_ACTIVITY_SIZE; i++) {
     const template = ACTIVITY[i % ACTIVITY.length]!;
     db.auditLogs.push({

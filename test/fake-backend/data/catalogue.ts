@@ -79,6 +79,18 @@ export function addSupplier(db: FakeDb, fields: Partial<FakeSupplier> & Owned & 
   return supplier;
 }
 
+/** A product's fields where nothing else is given: no SKU, description or supplier, counted in pieces, prices 0. */
+export const PRODUCT_DEFAULTS = {
+  sku: null,
+  description: null,
+  units: 'pcs',
+  lowStockLevel: null,
+  isVirtual: false,
+  costPrice: 0,
+  sellingPrice: 0,
+  supplierId: null,
+} as const satisfies Partial<FakeProduct>;
+
 export function addProduct(
   db: FakeDb,
   fields: Partial<FakeProduct> & Owned & { name: string; categoryId: string },
@@ -86,14 +98,7 @@ export function addProduct(
   const at = fields.createdAt ?? nowIso();
   const product: FakeProduct = {
     id: nextId(db, 'prd'),
-    sku: null,
-    description: null,
-    units: 'pcs',
-    lowStockLevel: null,
-    isVirtual: false,
-    costPrice: 0,
-    sellingPrice: 0,
-    supplierId: null,
+    ...PRODUCT_DEFAULTS,
     createdAt: at,
     updatedAt: at,
     ...fields,

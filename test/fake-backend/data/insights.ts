@@ -7,8 +7,8 @@ import type { FakeReply } from '../http';
 /** A short pause, so that a sheet shows its busy state for a moment without slowing the tests. */
 export const INSIGHTS_ANSWER_DELAY_MS = 50;
 
-export type InsightsCall = 'ask' | 'history';
-export type InsightsRange = { startDate: string; endDate: string };
+type InsightsCall = 'ask' | 'history';
+type InsightsRange = { startDate: string; endDate: string };
 
 // Faults live beside the database they were set on, so a reset (a fresh database) clears them.
 const faults = new WeakMap<FakeDb, Map<string, FakeReply>>();

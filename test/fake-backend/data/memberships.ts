@@ -5,10 +5,10 @@ import { seedAuditHistory } from './audit';
 import { nextId, nowIso } from './common';
 
 export const OWNED_ORGANIZATION_LIMIT = 5;
-export const INVITATION_TTL_MS = 7 * 86400000;
+const INVITATION_TTL_MS = 7 * 86400000;
 
 /** An ordinary invitation to join, or an offer to take the organization over. */
-export type InvitationKind = 'MEMBERSHIP' | 'OWNERSHIP_TRANSFER';
+type InvitationKind = 'MEMBERSHIP' | 'OWNERSHIP_TRANSFER';
 
 export type FakeInvitation = {
   id: string;

@@ -3,7 +3,7 @@
 // it, which is how a client empties an optional field.
 
 /** What the body says about an optional text field: keep it, clear it, or set it to a text. */
-export type OptionalTextChange = { kind: 'keep' } | { kind: 'clear' } | { kind: 'set'; value: string } | { kind: 'invalid' };
+type OptionalTextChange = { kind: 'keep' } | { kind: 'clear' } | { kind: 'set'; value: string } | { kind: 'invalid' };
 
 export function optionalTextChange(body: Record<string, unknown>, name: string): OptionalTextChange {
   if (!(name in body) || body[name] === undefined) return { kind: 'keep' };

@@ -30,7 +30,7 @@ export function deleteProductWithHistory(db: FakeDb, product: FakeProduct): void
 const AUDITED_PRODUCT_FIELDS = ['name', 'sku', 'costPrice', 'sellingPrice', 'units', 'lowStockLevel', 'categoryId', 'supplierId', 'description'] as const;
 
 /** What an update changed, as `changes` of `from` and `to`; empty when nothing did. */
-export function productChanges(before: FakeProduct, after: FakeProduct): Record<string, { from: unknown; to: unknown }> {
+function productChanges(before: FakeProduct, after: FakeProduct): Record<string, { from: unknown; to: unknown }> {
   const changes: Record<string, { from: unknown; to: unknown }> = {};
   for (const field of AUDITED_PRODUCT_FIELDS) {
     if (before[field] !== after[field]) changes[field] = { from: before[field], to: after[field] };

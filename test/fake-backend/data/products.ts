@@ -10,7 +10,7 @@ const DAY_MS = 86400000;
 /** Products seeded here; the organization's sugar comes on top of them. */
 export const JINJA_SHELF_SIZE = 133;
 
-export const JINJA_CATEGORIES: readonly { id: string; name: string }[] = [
+const JINJA_CATEGORIES: readonly { id: string; name: string }[] = [
   { id: 'cat_jinja_beverages', name: 'Beverages' },
   { id: 'cat_jinja_grains', name: 'Grains & Flour' },
   { id: 'cat_jinja_household', name: 'Household' },

@@ -41,15 +41,15 @@ const ORGANIZATION_ID = 'org_kampala';
 const DAY_MS = 86400000;
 
 /** Sales seeded as history, besides the six recent ones seeded with the catalogue. */
-export const SALES_HISTORY_SIZE = 336;
+const SALES_HISTORY_SIZE = 336;
 /** How far back the history reaches, in days (about eighteen months). */
-export const SALES_HISTORY_DAYS = 540;
+const SALES_HISTORY_DAYS = 540;
 
 /** Ids of the history all start so; the six recent sales are "sal_1" to "sal_6". */
-export const SALES_HISTORY_PREFIX = 'sal_h';
+const SALES_HISTORY_PREFIX = 'sal_h';
 
 /** A cashier who has since left the shop: the sales keep the name, the members list does not. */
-export const FORMER_CASHIER_ID = 'usr_former_cashier';
+const FORMER_CASHIER_ID = 'usr_former_cashier';
 
 type Line = { productId: string; price: number; maxQuantity: number; weight: number; batchIds: readonly (string | null)[] };
 

@@ -5,7 +5,7 @@ import type { FakeDb, FakeOtp, OtpPurpose } from '../db';
 import { addOrganization, addUser, findOtp, findUserByEmail } from '../db';
 import type { FakeContext } from '../context';
 import type { FakeReply, Router } from '../http';
-import { errorReply } from '../http';
+import { refuse } from '../http';
 
 export const OTP_TTL_SECONDS = 30 * 60;
 
@@ -52,31 +52,29 @@ function issueOtp(db: FakeDb, address: string, purpose: OtpPurpose): FakeReply {
   return { body: { message: 'A code has been sent to your email.', expiresInSeconds: OTP_TTL_SECONDS } };
 }
 
-/** Judges a code and uses it up when it is right; a reply when it is not. */
-function useOtp(db: FakeDb, address: string, purpose: OtpPurpose, code: string): FakeReply | null {
+/** Judges a code and uses it up when it is right; refuses it when it is not. */
+function useOtp(db: FakeDb, address: string, purpose: OtpPurpose, code: string): void {
   const otp = findOtp(db, address, purpose);
-  if (!otp || otp.code !== code) return errorReply(400, 'Invalid verification code.');
-  if (otp.expiresAt <= Date.now()) return errorReply(400, 'This code has expired. Request a new one.');
+  if (!otp || otp.code !== code) refuse(400, 'Invalid verification code.');
+  if (otp.expiresAt <= Date.now()) refuse(400, 'This code has expired. Request a new one.');
   db.otpCodes = db.otpCodes.filter((o) => o !== otp);
-  return null;
 }
 
-function missingFields(body: Body, fields: readonly string[]): FakeReply | null {
+function requireFields(body: Body, fields: readonly string[]): void {
   const missing = fields.filter((field) => !text(body, field));
-  return missing.length > 0 ? errorReply(400, `Missing required fields: ${missing.join(', ')}.`) : null;
+  if (missing.length > 0) refuse(400, `Missing required fields: ${missing.join(', ')}.`);
 }
 
 export function registerAccountRoutes(router: Router<FakeContext>): void {
   // A new, unverified account and its first organization, owned by it.
   router.post('/api/auth/signup', (req, ctx) => {
     const body = bodyOf(req.json());
-    const missing = missingFields(body, ['firstName', 'lastName', 'email', 'organizationName', 'phoneNumber']);
-    if (missing) return missing;
+    requireFields(body, ['firstName', 'lastName', 'email', 'organizationName', 'phoneNumber']);
     const address = email(body);
-    if (!EMAIL_PATTERN.test(address)) return errorReply(400, 'Enter a valid email address.');
+    if (!EMAIL_PATTERN.test(address)) refuse(400, 'Enter a valid email address.');
     const weak = weakPassword(password(body));
-    if (weak) return errorReply(400, weak);
-    if (findUserByEmail(ctx.db, address)) return errorReply(409, 'An account with this email already exists.');
+    if (weak) refuse(400, weak);
+    if (findUserByEmail(ctx.db, address)) refuse(409, 'An account with this email already exists.');
     const user = addUser(ctx.db, {
       email: address,
       password: password(body),
@@ -91,10 +89,10 @@ export function registerAccountRoutes(router: Router<FakeContext>): void {
 
   router.post('/api/mobile/send-verification-otp', (req, ctx) => {
     const address = email(bodyOf(req.json()));
-    if (!address) return errorReply(400, 'Email is required.');
+    if (!address) refuse(400, 'Email is required.');
     const user = findUserByEmail(ctx.db, address);
-    if (!user) return errorReply(404, 'No account found with this email address.');
-    if (user.emailVerified) return errorReply(400, 'This email address is already verified. Please sign in.');
+    if (!user) refuse(404, 'No account found with this email address.');
+    if (user.emailVerified) refuse(400, 'This email address is already verified. Please sign in.');
     return issueOtp(ctx.db, address, 'verify-email');
   });
 
@@ -102,9 +100,8 @@ export function registerAccountRoutes(router: Router<FakeContext>): void {
     const body = bodyOf(req.json());
     const address = email(body);
     const user = findUserByEmail(ctx.db, address);
-    if (!user) return errorReply(400, 'Invalid verification code.');
-    const refused = useOtp(ctx.db, address, 'verify-email', text(body, 'otp'));
-    if (refused) return refused;
+    if (!user) refuse(400, 'Invalid verification code.');
+    useOtp(ctx.db, address, 'verify-email', text(body, 'otp'));
     user.emailVerified = true;
     return { body: { message: 'Email verified.' } };
   });
@@ -112,7 +109,7 @@ export function registerAccountRoutes(router: Router<FakeContext>): void {
   // The same answer whether or not the address has an account, so that it reveals none.
   router.post('/api/mobile/forgot-password', (req, ctx) => {
     const address = email(bodyOf(req.json()));
-    if (!address) return errorReply(400, 'Email is required.');
+    if (!address) refuse(400, 'Email is required.');
     if (!findUserByEmail(ctx.db, address)) {
       return { body: { message: 'A code has been sent to your email.', expiresInSeconds: OTP_TTL_SECONDS } };
     }
@@ -124,10 +121,9 @@ export function registerAccountRoutes(router: Router<FakeContext>): void {
     const address = email(body);
     const user = findUserByEmail(ctx.db, address);
     const weak = weakPassword(password(body));
-    if (weak) return errorReply(400, weak);
-    if (!user) return errorReply(400, 'Invalid verification code.');
-    const refused = useOtp(ctx.db, address, 'reset-password', text(body, 'otp'));
-    if (refused) return refused;
+    if (weak) refuse(400, weak);
+    if (!user) refuse(400, 'Invalid verification code.');
+    useOtp(ctx.db, address, 'reset-password', text(body, 'otp'));
     user.password = password(body);
     return { body: { message: 'Password updated.' } };
   });
@@ -139,14 +135,13 @@ export function registerAccountRoutes(router: Router<FakeContext>): void {
     const pending = ctx.db.pendingGoogleSignups.get(token);
     if (!pending || pending.expiresAt <= Date.now()) {
       ctx.db.pendingGoogleSignups.delete(token);
-      return errorReply(410, 'Your Google sign-up has expired. Please sign in with Google again.');
+      refuse(410, 'Your Google sign-up has expired. Please sign in with Google again.');
     }
-    const missing = missingFields(body, ['firstName', 'lastName', 'organizationName', 'phoneNumber']);
-    if (missing) return missing;
+    requireFields(body, ['firstName', 'lastName', 'organizationName', 'phoneNumber']);
     ctx.db.pendingGoogleSignups.delete(token);
     const { identity } = pending;
     if (findUserByEmail(ctx.db, identity.email)) {
-      return errorReply(409, 'An account with this email already exists. Please sign in with your password.');
+      refuse(409, 'An account with this email already exists. Please sign in with your password.');
     }
     const user = addUser(ctx.db, {
       email: identity.email.toLowerCase(),

@@ -1,11 +1,11 @@
 // The active organization's members ("admins") and roles. Both are guarded by the role's
 // permissions on the service "admins".
 import type { FakeContext, InOrganization } from '../context';
-import { isReply, requirePermission } from '../context';
+import { allowed } from '../context';
 import type { FakeDb, FakeMembership, FakeRole, FakeRoleEntry, PermissionName } from '../db';
 import { ALL_SERVICES, addInvitation, addRole, findUserByEmail, isPendingInvitation, nextId, recordAudit } from '../db';
-import type { FakeReply, Router } from '../http';
-import { errorReply } from '../http';
+import type { Router } from '../http';
+import { refuse } from '../http';
 import { BACKEND_ONLY_SERVICES } from '../data/admins';
 import { findRole, personName, roleRecord } from '../orgRecords';
 import { isEmailAddress, isJsonObject, jsonBody, trimmedField } from '../requestBody';
@@ -45,14 +45,14 @@ function permissionsOf(value: unknown): PermissionName[] {
  * and its four flags. Entries that grant nothing are not kept; a later entry for the same
  * service replaces an earlier one.
  */
-function readServiceEntries(db: FakeDb, value: unknown): FakeRoleEntry[] | FakeReply {
-  if (!Array.isArray(value)) return errorReply(400, 'services must be a list.');
+function readServiceEntries(db: FakeDb, value: unknown): FakeRoleEntry[] {
+  if (!Array.isArray(value)) refuse(400, 'services must be a list.');
   const granted = new Map<string, PermissionName[]>();
   for (const entry of value) {
-    if (!isJsonObject(entry)) return errorReply(400, 'Each service entry must be an object.');
+    if (!isJsonObject(entry)) refuse(400, 'Each service entry must be an object.');
     const raw = typeof entry.service === 'string' && entry.service ? entry.service : entry.name;
     const service = typeof raw === 'string' ? raw.trim() : '';
-    if (!KNOWN_SERVICES.includes(service)) return errorReply(400, `Unknown service "${service}".`);
+    if (!KNOWN_SERVICES.includes(service)) refuse(400, `Unknown service "${service}".`);
     granted.set(service, permissionsOf(entry.permissions));
   }
   return [...granted]
@@ -90,8 +90,7 @@ function auditRole(db: FakeDb, auth: InOrganization, action: string, role: FakeR
 
 function registerAdminMemberRoutes(router: Router<FakeContext>): void {
   router.get('/api/admins', (req, ctx) => {
-    const auth = requirePermission(req, ctx, 'admins', 'read');
-    if (isReply(auth)) return auth;
+    const auth = allowed(req, ctx, 'admins', 'read');
     const admins = ctx.db.memberships
       .filter((m) => m.organizationId === auth.organizationId)
       .map((m) => adminRecord(ctx.db, m))
@@ -100,16 +99,15 @@ function registerAdminMemberRoutes(router: Router<FakeContext>): void {
   });
 
   router.post('/api/admins/invite', (req, ctx) => {
-    const auth = requirePermission(req, ctx, 'admins', 'create');
-    if (isReply(auth)) return auth;
+    const auth = allowed(req, ctx, 'admins', 'create');
     const body = jsonBody(req);
     const email = (trimmedField(body, 'email') ?? '').toLowerCase();
-    if (!isEmailAddress(email)) return errorReply(400, 'Enter a valid email address.');
+    if (!isEmailAddress(email)) refuse(400, 'Enter a valid email address.');
     const role = findRole(ctx.db, auth.organizationId, body.roleId);
-    if (!role) return errorReply(400, 'Choose a role for the new admin.');
+    if (!role) refuse(400, 'Choose a role for the new admin.');
     const existingUser = findUserByEmail(ctx.db, email);
     if (existingUser && memberOf(ctx.db, auth, existingUser.id)) {
-      return errorReply(409, `${email} is already a member of this organization.`);
+      refuse(409, `${email} is already a member of this organization.`);
     }
     // A second invitation to the same person replaces the first.
     for (const old of ctx.db.invitations) {
@@ -140,19 +138,18 @@ function registerAdminMemberRoutes(router: Router<FakeContext>): void {
   });
 
   router.patch('/api/admins/:id', (req, ctx) => {
-    const auth = requirePermission(req, ctx, 'admins', 'update');
-    if (isReply(auth)) return auth;
+    const auth = allowed(req, ctx, 'admins', 'update');
     const membership = memberOf(ctx.db, auth, req.params.id ?? '');
     const member = membership && ctx.db.users.find((u) => u.id === membership.userId);
-    if (!membership || !member) return errorReply(404, 'Admin not found.');
-    if (member.id === auth.user.id) return errorReply(400, "You can't change your own access.");
-    if (membership.isPrimaryOrgAdmin) return errorReply(400, "The owner's access can't be changed here. Transfer ownership instead.");
+    if (!membership || !member) refuse(404, 'Admin not found.');
+    if (member.id === auth.user.id) refuse(400, "You can't change your own access.");
+    if (membership.isPrimaryOrgAdmin) refuse(400, "The owner's access can't be changed here. Transfer ownership instead.");
 
     const body = jsonBody(req);
-    if (!('isActive' in body) && !('roleId' in body)) return errorReply(400, 'Nothing to update.');
-    if ('isActive' in body && typeof body.isActive !== 'boolean') return errorReply(400, 'isActive must be true or false.');
+    if (!('isActive' in body) && !('roleId' in body)) refuse(400, 'Nothing to update.');
+    if ('isActive' in body && typeof body.isActive !== 'boolean') refuse(400, 'isActive must be true or false.');
     const role = 'roleId' in body ? findRole(ctx.db, auth.organizationId, body.roleId) : undefined;
-    if ('roleId' in body && !role) return errorReply(400, 'Role not found.');
+    if ('roleId' in body && !role) refuse(400, 'Role not found.');
 
     const changes: Record<string, { from: unknown; to: unknown }> = {};
     if (typeof body.isActive === 'boolean') {
@@ -183,22 +180,19 @@ function registerAdminMemberRoutes(router: Router<FakeContext>): void {
 
 function registerRoleRoutes(router: Router<FakeContext>): void {
   router.get('/api/roles', (req, ctx) => {
-    const auth = requirePermission(req, ctx, 'admins', 'read');
-    if (isReply(auth)) return auth;
+    const auth = allowed(req, ctx, 'admins', 'read');
     return { body: ctx.db.roles.filter((r) => r.organizationId === auth.organizationId).map(roleRecord) };
   });
 
   router.post('/api/roles', (req, ctx) => {
-    const auth = requirePermission(req, ctx, 'admins', 'create');
-    if (isReply(auth)) return auth;
+    const auth = allowed(req, ctx, 'admins', 'create');
     const body = jsonBody(req);
     const name = trimmedField(body, 'name') ?? '';
-    if (!name) return errorReply(400, 'Role name is required.');
-    if (name.length > ROLE_NAME_MAX) return errorReply(400, `Role name must be at most ${ROLE_NAME_MAX} characters.`);
+    if (!name) refuse(400, 'Role name is required.');
+    if (name.length > ROLE_NAME_MAX) refuse(400, `Role name must be at most ${ROLE_NAME_MAX} characters.`);
     const taken = ctx.db.roles.some((r) => r.organizationId === auth.organizationId && r.name.toLowerCase() === name.toLowerCase());
-    if (taken) return errorReply(409, `A role named "${name}" already exists.`);
+    if (taken) refuse(409, `A role named "${name}" already exists.`);
     const services = readServiceEntries(ctx.db, body.services);
-    if (!Array.isArray(services)) return services;
     const role = addRole(ctx.db, { organizationId: auth.organizationId, name });
     role.services = services;
     auditRole(ctx.db, auth, 'create', role, { changes: permissionChanges([], services) });
@@ -206,12 +200,10 @@ function registerRoleRoutes(router: Router<FakeContext>): void {
   });
 
   router.put('/api/roles/:id/permissions', (req, ctx) => {
-    const auth = requirePermission(req, ctx, 'admins', 'update');
-    if (isReply(auth)) return auth;
+    const auth = allowed(req, ctx, 'admins', 'update');
     const role = findRole(ctx.db, auth.organizationId, req.params.id);
-    if (!role) return errorReply(404, 'Role not found.');
+    if (!role) refuse(404, 'Role not found.');
     const services = readServiceEntries(ctx.db, jsonBody(req).services);
-    if (!Array.isArray(services)) return services;
     const changes = permissionChanges(role.services, services);
     role.services = services;
     if (Object.keys(changes).length > 0) auditRole(ctx.db, auth, 'update', role, { changes });

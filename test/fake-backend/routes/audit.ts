@@ -1,9 +1,9 @@
 // The active organization's audit log: newest first, filtered, paged, answered flat.
 import type { FakeContext } from '../context';
-import { isReply, requireOrganization } from '../context';
+import { requireOrganization } from '../context';
 import type { FakeAuditEntry, FakeDb } from '../db';
-import type { FakeReply, Router } from '../http';
-import { errorReply } from '../http';
+import type { Router } from '../http';
+import { refuse } from '../http';
 import { userRef } from '../orgRecords';
 import { positiveInt } from '../requestBody';
 
@@ -36,7 +36,7 @@ function auditRecord(db: FakeDb, entry: FakeAuditEntry): Record<string, unknown>
 
 type Filter = (entry: FakeAuditEntry) => boolean;
 
-function readFilters(query: URLSearchParams): Filter[] | FakeReply {
+function readFilters(query: URLSearchParams): Filter[] {
   const filters: Filter[] = [];
   const resource = query.get('resource')?.trim().toLowerCase();
   const action = query.get('action')?.trim().toLowerCase();
@@ -48,7 +48,7 @@ function readFilters(query: URLSearchParams): Filter[] | FakeReply {
     const text = query.get(name);
     if (!text) continue;
     const bound = dayBound(text, end);
-    if (bound === null) return errorReply(400, `Invalid "${name}" date. Use YYYY-MM-DD.`);
+    if (bound === null) refuse(400, `Invalid "${name}" date. Use YYYY-MM-DD.`);
     filters.push(end ? (e) => Date.parse(e.createdAt) <= bound : (e) => Date.parse(e.createdAt) >= bound);
   }
   return filters;
@@ -57,10 +57,8 @@ function readFilters(query: URLSearchParams): Filter[] | FakeReply {
 export function registerAuditRoutes(router: Router<FakeContext>): void {
   router.get('/api/audit-logs', (req, ctx) => {
     const auth = requireOrganization(req, ctx);
-    if (isReply(auth)) return auth;
-    if (!auth.membership.isPrimaryOrgAdmin) return errorReply(403, 'Only the organization owner can view the audit log.');
+    if (!auth.membership.isPrimaryOrgAdmin) refuse(403, 'Only the organization owner can view the audit log.');
     const filters = readFilters(req.query);
-    if (!Array.isArray(filters)) return filters;
 
     const matching = ctx.db.auditLogs
       .map((entry, order) => ({ entry, order }))

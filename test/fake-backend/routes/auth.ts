@@ -5,6 +5,7 @@ import { activeMembership, findUserByEmail } from '../db';
 import type { FakeContext } from '../context';
 import { CSRF_COOKIE, SESSION_COOKIE, sessionOf } from '../context';
 import type { FakeReply, FakeRequest, Router } from '../http';
+import { refuse } from '../http';
 
 const COOKIE_ATTRIBUTES = 'Path=/; HttpOnly; SameSite=Lax';
 const PENDING_SIGNUP_TTL_MS = 30 * 60 * 1000;
@@ -14,7 +15,7 @@ function token(bytes = 24): string {
 }
 
 /** A five-part token, shaped like an encrypted JWT. */
-export function newPendingSignupToken(): string {
+function newPendingSignupToken(): string {
   return [token(8), token(4), token(8), token(16), token(8)].join('.');
 }
 
@@ -143,7 +144,7 @@ export function registerAuthRoutes(router: Router<FakeContext>): void {
   // Session update: a new token is issued for the (possibly changed) organization.
   router.post('/api/auth/session', (req, ctx) => {
     const body = req.json() as { csrfToken?: unknown; data?: { organizationId?: unknown } } | undefined;
-    if (!csrfWithCookie(req, ctx, body?.csrfToken)) return { status: 403, body: { message: 'Invalid CSRF token' } };
+    if (!csrfWithCookie(req, ctx, body?.csrfToken)) refuse(403, 'Invalid CSRF token');
     const auth = sessionOf(req, ctx);
     if (!auth) return { body: {} };
     let organizationId = auth.session.organizationId;
@@ -159,7 +160,7 @@ export function registerAuthRoutes(router: Router<FakeContext>): void {
 
   router.post('/api/auth/signout', (req, ctx) => {
     const form = req.form();
-    if (!csrfAccepted(req, ctx, form.get('csrfToken'))) return { status: 403, body: { message: 'Invalid CSRF token' } };
+    if (!csrfAccepted(req, ctx, form.get('csrfToken'))) refuse(403, 'Invalid CSRF token');
     const value = req.cookies[SESSION_COOKIE];
     if (value) ctx.db.sessions.delete(value);
     return {

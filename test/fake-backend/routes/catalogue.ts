@@ -1,15 +1,15 @@
 // Products and stock batches of the active organization (categories and suppliers have their own files).
 import type { FakeContext } from '../context';
+import { allowed } from '../context';
 import type { FakeBatch, FakeDb, FakeProduct } from '../db';
-import { PRODUCT_UNIT_CODES, addBatch, addProduct, nowIso } from '../db';
-import type { FakeReply, Router } from '../http';
+import { PRODUCT_DEFAULTS, PRODUCT_UNIT_CODES, addBatch, addProduct, nowIso } from '../db';
+import type { Router } from '../http';
+import { refuse } from '../http';
 import { batchRecord, isLowStock, productRecord } from '../commerceRecords';
 import { auditBatchCreated, auditBatchDeleted, auditBatchUpdated, snapshotOf } from '../data/batches';
 import { auditProductWrite, deleteProductWithHistory } from '../data/productWrites';
 import {
-  allowed,
   boundOf,
-  guarded,
   hasQuery,
   matchesSearch,
   newestFirst,
@@ -17,14 +17,10 @@ import {
   objectBody,
   optionalText,
   pageOf,
-  refuse,
 } from '../listing';
+import { DELETED, sameText } from '../resources';
 
 type Fields = Record<string, unknown>;
-
-function sameText(a: string | null, b: string | null): boolean {
-  return a !== null && b !== null && a.toLowerCase() === b.toLowerCase();
-}
 
 function findIn<T extends { id: string; organizationId: string }>(list: T[], organizationId: string, id: string | undefined): T | undefined {
   return list.find((item) => item.id === id && item.organizationId === organizationId);
@@ -34,24 +30,11 @@ function mustFind<T extends { id: string; organizationId: string }>(list: T[], o
   return findIn(list, organizationId, id) ?? refuse(404, `${what} not found`);
 }
 
-const DELETED: FakeReply = { body: { success: true } };
-
 // ---- products -------------------------------------------------------------------------
 
 type ProductFields = Omit<FakeProduct, 'id' | 'organizationId' | 'createdAt' | 'updatedAt'>;
 
-const NEW_PRODUCT: ProductFields = {
-  name: '',
-  sku: null,
-  description: null,
-  units: 'pcs',
-  lowStockLevel: null,
-  isVirtual: false,
-  costPrice: 0,
-  sellingPrice: 0,
-  categoryId: '',
-  supplierId: null,
-};
+const NEW_PRODUCT: ProductFields = { ...PRODUCT_DEFAULTS, name: '', categoryId: '' };
 
 function lowStockLevelOf(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;
@@ -102,7 +85,7 @@ function productFields(db: FakeDb, organizationId: string, body: Fields, current
 
 function registerProductRoutes(router: Router<FakeContext>): void {
   // Without a query: every product as a bare list; with one: a page of the matching products.
-  router.get('/api/products', guarded((req, ctx) => {
+  router.get('/api/products', (req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'read');
     const all = ctx.db.products.filter((p) => p.organizationId === auth.organizationId).sort(newestFirst);
     if (!hasQuery(req)) return { body: all.map((p) => productRecord(ctx.db, p)) };
@@ -118,38 +101,38 @@ function registerProductRoutes(router: Router<FakeContext>): void {
     );
     const { items, pagination } = pageOf(matching, req.query);
     return { body: { products: items.map((p) => productRecord(ctx.db, p)), pagination } };
-  }));
+  });
 
-  router.get('/api/products/:id', guarded((req, ctx) => {
+  router.get('/api/products/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'read');
     return { body: productRecord(ctx.db, mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product')) };
-  }));
+  });
 
-  router.post('/api/products', guarded((req, ctx) => {
+  router.post('/api/products', (req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'create');
     const fields = productFields(ctx.db, auth.organizationId, objectBody(req));
     const product = addProduct(ctx.db, { ...fields, organizationId: auth.organizationId });
     auditProductWrite(ctx.db, auth, 'create', product);
     return { status: 201, body: productRecord(ctx.db, product) };
-  }));
+  });
 
-  router.patch('/api/products/:id', guarded((req, ctx) => {
+  router.patch('/api/products/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'update');
     const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
     const before = { ...product };
     Object.assign(product, productFields(ctx.db, auth.organizationId, objectBody(req), product), { updatedAt: nowIso() });
     auditProductWrite(ctx.db, auth, 'update', product, before);
     return { body: productRecord(ctx.db, product) };
-  }));
+  });
 
   // The product's batches and sales go with it, and the receipts left without a sale.
-  router.delete('/api/products/:id', guarded((req, ctx) => {
+  router.delete('/api/products/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'products', 'delete');
     const product = mustFind(ctx.db.products, auth.organizationId, req.params.id, 'Product');
     deleteProductWithHistory(ctx.db, product);
     auditProductWrite(ctx.db, auth, 'delete', product);
     return DELETED;
-  }));
+  });
 }
 
 // ---- stock batches --------------------------------------------------------------------
@@ -197,16 +180,16 @@ function pickBatchFields(batch: FakeBatch): BatchFields {
 }
 
 function registerBatchRoutes(router: Router<FakeContext>): void {
-  router.get('/api/batches', guarded((req, ctx) => {
+  router.get('/api/batches', (req, ctx) => {
     const auth = allowed(req, ctx, 'batches', 'read');
     const productId = req.query.get('productId');
     const batches = ctx.db.batches
       .filter((b) => b.organizationId === auth.organizationId && (!productId || b.productId === productId))
       .sort((a, b) => b.receivedDate.localeCompare(a.receivedDate) || newestFirst(a, b));
     return { body: batches.map((b) => batchRecord(ctx.db, b)) };
-  }));
+  });
 
-  router.post('/api/batches', guarded((req, ctx) => {
+  router.post('/api/batches', (req, ctx) => {
     const auth = allowed(req, ctx, 'batches', 'create');
     const body = objectBody(req);
     const product = findIn(ctx.db.products, auth.organizationId, optionalText(body.productId) ?? '') ?? refuse(400, 'Product not found.');
@@ -221,10 +204,10 @@ function registerBatchRoutes(router: Router<FakeContext>): void {
     });
     auditBatchCreated(ctx.db, auth, batch);
     return { status: 201, body: batchRecord(ctx.db, batch) };
-  }));
+  });
 
   // A changed quantity is a stock adjustment, logged with its optional `reason`.
-  router.patch('/api/batches/:id', guarded((req, ctx) => {
+  router.patch('/api/batches/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'batches', 'update');
     const batch = mustFind(ctx.db.batches, auth.organizationId, req.params.id, 'Batch');
     const body = objectBody(req);
@@ -232,16 +215,16 @@ function registerBatchRoutes(router: Router<FakeContext>): void {
     Object.assign(batch, batchFields(ctx.db, auth.organizationId, body, batch), { updatedAt: nowIso() });
     auditBatchUpdated(ctx.db, auth, before, batch, body.reason);
     return { body: batchRecord(ctx.db, batch) };
-  }));
+  });
 
-  router.delete('/api/batches/:id', guarded((req, ctx) => {
+  router.delete('/api/batches/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'batches', 'delete');
     const batch = mustFind(ctx.db.batches, auth.organizationId, req.params.id, 'Batch');
     ctx.db.batches = ctx.db.batches.filter((b) => b !== batch);
     for (const sale of ctx.db.sales) if (sale.batchId === batch.id) sale.batchId = null;
     auditBatchDeleted(ctx.db, auth, batch);
     return DELETED;
-  }));
+  });
 }
 
 export function registerCatalogueRoutes(router: Router<FakeContext>): void {

@@ -4,7 +4,8 @@ import type { FakeCategory, FakeDb } from '../db';
 import { addCategory } from '../db';
 import { categoryRecord } from '../commerceRecords';
 import type { Router } from '../http';
-import { optionalText, refuse } from '../listing';
+import { refuse } from '../http';
+import { optionalText } from '../listing';
 import { byName, registerOwnedResource, sameText } from '../resources';
 
 function categoryFields(db: FakeDb, organizationId: string, body: Record<string, unknown>, current?: FakeCategory) {

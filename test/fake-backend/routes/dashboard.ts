@@ -1,7 +1,7 @@
 // The dashboard statistics of a period, computed from the organization's own sales,
 // products and expenses. Days are Kampala calendar days.
 import type { FakeContext } from '../context';
-import { isReply, requireOrganization } from '../context';
+import { requireOrganization } from '../context';
 import type { FakeDb, FakeSale } from '../db';
 import type { Router } from '../http';
 import { batchesOf, isLowStock } from '../commerceRecords';
@@ -159,7 +159,6 @@ export function registerDashboardRoutes(router: Router<FakeContext>): void {
   // Any member of the organization may read its dashboard.
   router.get('/api/dashboard', (req, ctx) => {
     const auth = requireOrganization(req, ctx);
-    if (isReply(auth)) return auth;
     return { body: dashboardStats(ctx.db, auth.organizationId, req.query) };
   });
 }

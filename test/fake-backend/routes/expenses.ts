@@ -1,14 +1,15 @@
 // Expenses, as JSON or as multipart with a photo of the paper receipt, and the stored
 // receipt files, served without credentials like a storage service's links.
 import type { FakeContext, InOrganization } from '../context';
+import { allowed } from '../context';
 import type { FakeDb, FakeExpense } from '../db';
 import { EXPENSE_CATEGORY_CODES, PAYMENT_METHOD_CODES, addExpense, addReceiptFile, nowIso, receiptFilePath, recordAudit } from '../db';
 import type { FakeRequest, Router, UploadedFile } from '../http';
-import { errorReply } from '../http';
+import { refuse } from '../http';
 import { expenseRecord } from '../commerceRecords';
-import { allowed, guarded, localDateTime, matchesSearch, numberOf, objectBody, optionalText, pageOf, refuse } from '../listing';
+import { localDateTime, matchesSearch, numberOf, objectBody, optionalText, pageOf } from '../listing';
 
-export const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
+const RECEIPT_MAX_BYTES = 10 * 1024 * 1024;
 
 type ExpenseFields = Pick<FakeExpense, 'title' | 'amount' | 'category' | 'paymentMethod' | 'description' | 'notes' | 'assignedDate' | 'receiptUrl'>;
 
@@ -90,7 +91,7 @@ function auditExpense(db: FakeDb, auth: InOrganization, action: 'create' | 'upda
 }
 
 export function registerExpenseRoutes(router: Router<FakeContext>): void {
-  router.get('/api/expenses', guarded((req, ctx) => {
+  router.get('/api/expenses', (req, ctx) => {
     const auth = allowed(req, ctx, 'expenses', 'read');
     const title = req.query.get('title');
     const category = req.query.get('category') ?? '';
@@ -104,15 +105,15 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
       .sort((a, b) => b.assignedDate.localeCompare(a.assignedDate) || b.id.localeCompare(a.id));
     const { items, pagination } = pageOf(matching, req.query);
     return { body: { expenses: items.map((e) => expenseRecord(ctx.db, ctx.baseUrl, e)), pagination } };
-  }));
+  });
 
-  router.get('/api/expenses/:id', guarded((req, ctx) => {
+  router.get('/api/expenses/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'expenses', 'read');
     const expense = ctx.db.expenses.find((e) => e.id === req.params.id && e.organizationId === auth.organizationId);
     return expense ? { body: expenseRecord(ctx.db, ctx.baseUrl, expense) } : refuse(404, 'Expense not found');
-  }));
+  });
 
-  router.post('/api/expenses', guarded((req, ctx) => {
+  router.post('/api/expenses', (req, ctx) => {
     const auth = allowed(req, ctx, 'expenses', 'create');
     const { fields, file } = readBody(req);
     const values = expenseFields(fields);
@@ -120,10 +121,10 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
     const expense = addExpense(ctx.db, { ...values, organizationId: auth.organizationId, userId: auth.user.id });
     auditExpense(ctx.db, auth, 'create', expense, { amount: expense.amount, category: expense.category });
     return { status: 201, body: expenseRecord(ctx.db, ctx.baseUrl, expense) };
-  }));
+  });
 
   // A new file takes the place of any stored receipt.
-  router.patch('/api/expenses/:id', guarded((req, ctx) => {
+  router.patch('/api/expenses/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'expenses', 'update');
     const expense = ctx.db.expenses.find((e) => e.id === req.params.id && e.organizationId === auth.organizationId) ?? refuse(404, 'Expense not found');
     const { fields, file } = readBody(req);
@@ -133,20 +134,20 @@ export function registerExpenseRoutes(router: Router<FakeContext>): void {
     Object.assign(expense, values, { updatedAt: nowIso() });
     auditExpense(ctx.db, auth, 'update', expense, { changes });
     return { body: expenseRecord(ctx.db, ctx.baseUrl, expense) };
-  }));
+  });
 
-  router.delete('/api/expenses/:id', guarded((req, ctx) => {
+  router.delete('/api/expenses/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'expenses', 'delete');
     const expense = ctx.db.expenses.find((e) => e.id === req.params.id && e.organizationId === auth.organizationId) ?? refuse(404, 'Expense not found');
     ctx.db.expenses = ctx.db.expenses.filter((e) => e !== expense);
     auditExpense(ctx.db, auth, 'delete', expense, null);
     return { body: { success: true } };
-  }));
+  });
 
   // The stored file itself: public, like the links of a storage service.
   router.get('/uploads/receipts/:id/:name', (req, ctx) => {
     const upload = ctx.db.receiptFiles.find((u) => u.id === req.params.id);
-    if (!upload) return errorReply(404, 'File not found');
+    if (!upload) refuse(404, 'File not found');
     return { bytes: upload.data, contentType: upload.contentType };
   });
 }

@@ -4,9 +4,9 @@ import type { FakeInsightsDomain } from '../db';
 import { nextId, nowIso } from '../db';
 import type { FakeContext } from '../context';
 import { composeInsightsAnswer, INSIGHTS_ANSWER_DELAY_MS, insightsFault } from '../data/insights';
-import { isReply, requirePermission } from '../context';
+import { allowed } from '../context';
 import type { FakeReply, FakeRequest, Router } from '../http';
-import { errorReply } from '../http';
+import { refuse } from '../http';
 
 type DomainSetup = { domain: FakeInsightsDomain; service: string; takesRange: boolean };
 
@@ -26,9 +26,8 @@ function isDate(value: unknown): value is string {
 }
 
 function history(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply {
-  const auth = requirePermission(req, ctx, setup.service, 'read');
-  if (isReply(auth)) return auth;
-  if (req.query.get('history') !== 'true') return errorReply(400, 'Ask with POST, or read the history with history=true.');
+  const auth = allowed(req, ctx, setup.service, 'read');
+  if (req.query.get('history') !== 'true') refuse(400, 'Ask with POST, or read the history with history=true.');
   const fault = insightsFault(ctx.db, 'history', setup.domain);
   if (fault) return fault;
   const items = ctx.db.insightsHistory
@@ -40,19 +39,18 @@ function history(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeRe
 }
 
 function ask(req: FakeRequest, ctx: FakeContext, setup: DomainSetup): FakeReply {
-  const auth = requirePermission(req, ctx, setup.service, 'read');
-  if (isReply(auth)) return auth;
+  const auth = allowed(req, ctx, setup.service, 'read');
   const fault = insightsFault(ctx.db, 'ask', setup.domain);
   if (fault) return fault;
   const body = req.json() as { question?: unknown; startDate?: unknown; endDate?: unknown } | undefined;
   const question = typeof body?.question === 'string' ? body.question.trim() : '';
-  if (!question) return errorReply(400, 'Please enter a question.');
+  if (!question) refuse(400, 'Please enter a question.');
 
   let range: { startDate: string; endDate: string } | null = null;
   if (setup.takesRange && (body?.startDate !== undefined || body?.endDate !== undefined)) {
     const { startDate, endDate } = body ?? {};
-    if (!isDate(startDate) || !isDate(endDate)) return errorReply(400, 'startDate and endDate must be YYYY-MM-DD dates.');
-    if (startDate > endDate) return errorReply(400, 'startDate must not be after endDate.');
+    if (!isDate(startDate) || !isDate(endDate)) refuse(400, 'startDate and endDate must be YYYY-MM-DD dates.');
+    if (startDate > endDate) refuse(400, 'startDate must not be after endDate.');
     range = { startDate, endDate };
   }
 

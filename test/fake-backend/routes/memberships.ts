@@ -1,7 +1,7 @@
 // The signed-in person's organizations and invitations under /api/me: what the organization
 // picker reads before any organization is active, so a session is all these need.
 import type { Authenticated, FakeContext } from '../context';
-import { isReply, requireSession } from '../context';
+import { requireSession } from '../context';
 import type { FakeDb, FakeInvitation, FakeOrganization, FakeUser } from '../db';
 import {
   addMembership,
@@ -11,14 +11,14 @@ import {
   ownedOrganizationCount,
   recordAudit,
 } from '../db';
-import type { FakeReply, Router } from '../http';
-import { errorReply } from '../http';
+import type { Router } from '../http';
+import { refuse } from '../http';
 import { personName } from '../orgRecords';
 import { jsonBody, trimmedField } from '../requestBody';
 
-export const ORGANIZATION_NAME_MAX = 120;
+const ORGANIZATION_NAME_MAX = 120;
 
-export function ownedLimitMessage(limit: number): string {
+function ownedLimitMessage(limit: number): string {
   return `You can own at most ${limit} organizations. Delete one or transfer ownership to create another.`;
 }
 
@@ -66,22 +66,22 @@ function openInvitation(
   ctx: FakeContext,
   auth: Authenticated,
   id: string,
-): { invitation: FakeInvitation; organization: FakeOrganization } | FakeReply {
+): { invitation: FakeInvitation; organization: FakeOrganization } {
   const email = auth.user.email.toLowerCase();
   const invitation = ctx.db.invitations.find((i) => i.id === id && i.email === email);
   const organization = invitation && ctx.db.organizations.find((o) => o.id === invitation.organizationId);
-  if (!invitation || !organization) return errorReply(404, 'Invitation not found.');
-  if (invitation.status !== 'pending') return errorReply(410, 'This invitation is no longer valid.');
-  if (!isPendingInvitation(invitation)) return errorReply(410, 'This invitation has expired.');
+  if (!invitation || !organization) refuse(404, 'Invitation not found.');
+  if (invitation.status !== 'pending') refuse(410, 'This invitation is no longer valid.');
+  if (!isPendingInvitation(invitation)) refuse(410, 'This invitation has expired.');
   return { invitation, organization };
 }
 
-function joinOrganization(db: FakeDb, user: FakeUser, invitation: FakeInvitation, organization: FakeOrganization): FakeReply | null {
+function joinOrganization(db: FakeDb, user: FakeUser, invitation: FakeInvitation, organization: FakeOrganization): void {
   const role = invitation.roleId ? db.roles.find((r) => r.id === invitation.roleId && r.organizationId === organization.id) : undefined;
   const existing = db.memberships.find((m) => m.userId === user.id && m.organizationId === organization.id);
-  if (existing?.status === 'active') return null;
+  if (existing?.status === 'active') return;
   // An invitation sent before a deactivation does not undo it.
-  if (existing) return errorReply(403, 'Your access to this organization was deactivated. Ask an admin to reactivate it.');
+  if (existing) refuse(403, 'Your access to this organization was deactivated. Ask an admin to reactivate it.');
   addMembership(db, { userId: user.id, organizationId: organization.id, roleId: role?.id ?? null });
   recordAudit(db, {
     organizationId: organization.id,
@@ -92,14 +92,13 @@ function joinOrganization(db: FakeDb, user: FakeUser, invitation: FakeInvitation
     resourceId: user.id,
     metadata: { email: user.email, ...(role ? { changes: { role: { from: null, to: role.name } } } : {}) },
   });
-  return null;
 }
 
 /** The invitee becomes the owner; the previous owner keeps the chosen role or leaves. */
-function takeOwnership(db: FakeDb, user: FakeUser, transfer: FakeInvitation, organization: FakeOrganization): FakeReply | null {
+function takeOwnership(db: FakeDb, user: FakeUser, transfer: FakeInvitation, organization: FakeOrganization): void {
   const previousOwnerId = organization.ownerId;
   if (previousOwnerId !== user.id && ownedOrganizationCount(db, user.id) >= db.ownedOrganizationLimit) {
-    return errorReply(403, ownedLimitMessage(db.ownedOrganizationLimit));
+    refuse(403, ownedLimitMessage(db.ownedOrganizationLimit));
   }
   const now = new Date().toISOString();
   organization.ownerId = user.id;
@@ -125,26 +124,23 @@ function takeOwnership(db: FakeDb, user: FakeUser, transfer: FakeInvitation, org
     resourceId: organization.id,
     metadata: { changes: { owner: { from: personName(db.users.find((u) => u.id === previousOwnerId)), to: personName(user) } } },
   });
-  return null;
 }
 
 export function registerMembershipRoutes(router: Router<FakeContext>): void {
   router.get('/api/me/organizations', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     return { body: membershipList(ctx.db, auth.user) };
   });
 
   router.post('/api/me/organizations', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const name = trimmedField(jsonBody(req), 'name') ?? '';
-    if (!name) return errorReply(400, 'Organization name is required.');
+    if (!name) refuse(400, 'Organization name is required.');
     if (name.length > ORGANIZATION_NAME_MAX) {
-      return errorReply(400, `Organization name must be at most ${ORGANIZATION_NAME_MAX} characters.`);
+      refuse(400, `Organization name must be at most ${ORGANIZATION_NAME_MAX} characters.`);
     }
     if (ownedOrganizationCount(ctx.db, auth.user.id) >= ctx.db.ownedOrganizationLimit) {
-      return errorReply(403, ownedLimitMessage(ctx.db.ownedOrganizationLimit));
+      refuse(403, ownedLimitMessage(ctx.db.ownedOrganizationLimit));
     }
     const organization = addOrganization(ctx.db, { name, email: auth.user.email, ownerId: auth.user.id });
     recordAudit(ctx.db, {
@@ -161,13 +157,12 @@ export function registerMembershipRoutes(router: Router<FakeContext>): void {
 
   router.delete('/api/me/organizations/:id', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const organizationId = req.params.id ?? '';
     const membership = ctx.db.memberships.find((m) => m.userId === auth.user.id && m.organizationId === organizationId);
     const organization = ctx.db.organizations.find((o) => o.id === organizationId);
-    if (!membership || !organization) return errorReply(404, 'You are not a member of that organization.');
+    if (!membership || !organization) refuse(404, 'You are not a member of that organization.');
     if (organization.ownerId === auth.user.id) {
-      return errorReply(400, "The owner can't leave the organization. Transfer ownership first.");
+      refuse(400, "The owner can't leave the organization. Transfer ownership first.");
     }
     ctx.db.memberships.splice(ctx.db.memberships.indexOf(membership), 1);
     recordAudit(ctx.db, {
@@ -184,7 +179,6 @@ export function registerMembershipRoutes(router: Router<FakeContext>): void {
 
   router.get('/api/me/invitations', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const email = auth.user.email.toLowerCase();
     const now = Date.now();
     const invitations = ctx.db.invitations.flatMap((invitation) => {
@@ -197,24 +191,16 @@ export function registerMembershipRoutes(router: Router<FakeContext>): void {
 
   router.post('/api/me/invitations/:id/accept', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
-    const open = openInvitation(ctx, auth, req.params.id ?? '');
-    if (!('invitation' in open)) return open;
-    const { invitation, organization } = open;
-    const refused =
-      invitation.kind === 'OWNERSHIP_TRANSFER'
-        ? takeOwnership(ctx.db, auth.user, invitation, organization)
-        : joinOrganization(ctx.db, auth.user, invitation, organization);
-    if (refused) return refused;
+    const { invitation, organization } = openInvitation(ctx, auth, req.params.id ?? '');
+    if (invitation.kind === 'OWNERSHIP_TRANSFER') takeOwnership(ctx.db, auth.user, invitation, organization);
+    else joinOrganization(ctx.db, auth.user, invitation, organization);
     invitation.status = 'accepted';
     return { body: { organizationId: organization.id } };
   });
 
   router.post('/api/me/invitations/:id/decline', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const open = openInvitation(ctx, auth, req.params.id ?? '');
-    if (!('invitation' in open)) return open;
     open.invitation.status = 'declined';
     recordAudit(ctx.db, {
       organizationId: open.organization.id,

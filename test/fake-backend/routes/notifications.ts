@@ -2,9 +2,9 @@
 import type { FakeDb, FakeNotification } from '../db';
 import { markNotificationRead, nowIso } from '../db';
 import type { FakeContext } from '../context';
-import { isReply, requireSession } from '../context';
+import { requireSession } from '../context';
 import type { Router } from '../http';
-import { errorReply } from '../http';
+import { refuse } from '../http';
 
 const DEFAULT_LIMIT = 50;
 const MAX_LIMIT = 100;
@@ -34,12 +34,11 @@ function toRecord(db: FakeDb, userId: string, n: FakeNotification): Record<strin
 export function registerNotificationsRoutes(router: Router<FakeContext>): void {
   router.get('/api/notifications', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const filter = req.query.get('filter') ?? 'all';
-    if (filter !== 'all' && filter !== 'unread') return errorReply(400, 'filter must be "all" or "unread".');
+    if (filter !== 'all' && filter !== 'unread') refuse(400, 'filter must be "all" or "unread".');
     const limitText = req.query.get('limit');
     const limit = limitText === null ? DEFAULT_LIMIT : Number(limitText);
-    if (!Number.isInteger(limit) || limit < 1) return errorReply(400, 'limit must be a positive whole number.');
+    if (!Number.isInteger(limit) || limit < 1) refuse(400, 'limit must be a positive whole number.');
 
     const userId = auth.user.id;
     const all = notificationsOf(ctx.db, userId);
@@ -56,7 +55,6 @@ export function registerNotificationsRoutes(router: Router<FakeContext>): void {
 
   router.post('/api/notifications/read', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const body = req.json() as { all?: unknown; ids?: unknown } | undefined;
     const userId = auth.user.id;
     const visible = notificationsOf(ctx.db, userId);
@@ -67,7 +65,7 @@ export function registerNotificationsRoutes(router: Router<FakeContext>): void {
       const ids = new Set(body.ids as string[]);
       targets = visible.filter((n) => ids.has(n.id));
     } else {
-      return errorReply(400, 'Send "all": true or a list of notification "ids".');
+      refuse(400, 'Send "all": true or a list of notification "ids".');
     }
     const readAt = nowIso();
     for (const n of targets) markNotificationRead(ctx.db, userId, n.id, readAt);
@@ -78,10 +76,9 @@ export function registerNotificationsRoutes(router: Router<FakeContext>): void {
   // service does: the app sends no read request for it and reads the unread count again after.
   router.get('/api/notifications/:id', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const userId = auth.user.id;
     const notification = notificationsOf(ctx.db, userId).find((n) => n.id === req.params.id);
-    if (!notification) return errorReply(404, 'Notification not found.');
+    if (!notification) refuse(404, 'Notification not found.');
     markNotificationRead(ctx.db, userId, notification.id);
     return { body: toRecord(ctx.db, userId, notification) };
   });

@@ -1,9 +1,9 @@
 // The signed-in person's own profile under /api/users/me; no active organization needed.
 import type { FakeContext } from '../context';
-import { isReply, requireSession } from '../context';
+import { requireSession } from '../context';
 import type { FakeUser } from '../db';
 import type { Router } from '../http';
-import { errorReply } from '../http';
+import { refuse } from '../http';
 import { jsonBody, trimmedField } from '../requestBody';
 import { applyOptionalText, optionalTextChange } from '../data/organization';
 import { isDataUrl, storeDataUrlImage } from './uploads';
@@ -24,7 +24,6 @@ function profileRecord(user: FakeUser): Record<string, unknown> {
 export function registerProfileRoutes(router: Router<FakeContext>): void {
   router.get('/api/users/me', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     return { body: profileRecord(auth.user) };
   });
 
@@ -32,21 +31,18 @@ export function registerProfileRoutes(router: Router<FakeContext>): void {
   // empty `image` removes the photo.
   router.patch('/api/users/me', (req, ctx) => {
     const auth = requireSession(req, ctx);
-    if (isReply(auth)) return auth;
     const body = jsonBody(req);
     const firstName = trimmedField(body, 'firstName') ?? '';
     const lastName = trimmedField(body, 'lastName') ?? '';
-    if (!firstName || !lastName) return errorReply(400, 'First name and last name are required.');
+    if (!firstName || !lastName) refuse(400, 'First name and last name are required.');
     const phone = optionalTextChange(body, 'phone');
     if (phone.kind === 'invalid' || (phone.kind === 'set' && !E164_PATTERN.test(phone.value))) {
-      return errorReply(400, 'Enter a valid phone number.');
+      refuse(400, 'Enter a valid phone number.');
     }
     const image = trimmedField(body, 'image');
     let imageUrl = image;
     if (image && isDataUrl(image)) {
-      const stored = storeDataUrlImage(ctx, image, `avatar-${auth.user.id}`);
-      if (!('url' in stored)) return stored;
-      imageUrl = stored.url;
+      imageUrl = storeDataUrlImage(ctx, image, `avatar-${auth.user.id}`).url;
     }
 
     const user = auth.user;

@@ -1,11 +1,13 @@
 // Sales (one record per sold line, taking stock from batches) and the receipts that cover them.
 import type { FakeContext, InOrganization } from '../context';
+import { allowed } from '../context';
 import type { FakeBatch, FakeDb, FakeProduct, FakeSale } from '../db';
 import { addReceipt, nextId, nowIso } from '../db';
 import type { Router } from '../http';
+import { refuse } from '../http';
 import { receiptRecord, saleRecord } from '../commerceRecords';
 import { auditReceipt, auditSales, receiptTotalOf } from '../data/sales';
-import { allowed, boundOf, guarded, isObject, matchesSearch, newestFirst, numberOf, objectBody, optionalText, pageOf, refuse } from '../listing';
+import { boundOf, isObject, matchesSearch, newestFirst, numberOf, objectBody, optionalText, pageOf } from '../listing';
 
 /** One line checked against the stock, with the batches it takes from. */
 type PlannedSale = {
@@ -99,7 +101,7 @@ function record(db: FakeDb, auth: InOrganization, plans: PlannedSale[]): FakeSal
 }
 
 function registerSaleRoutes(router: Router<FakeContext>): void {
-  router.get('/api/sales', guarded((req, ctx) => {
+  router.get('/api/sales', (req, ctx) => {
     const auth = allowed(req, ctx, 'sales', 'read');
     const q = req.query;
     const search = q.get('search');
@@ -124,28 +126,28 @@ function registerSaleRoutes(router: Router<FakeContext>): void {
       .sort(newestFirst);
     const { items, pagination } = pageOf(matching, q);
     return { body: { sales: items.map((s) => saleRecord(ctx.db, s)), pagination } };
-  }));
+  });
 
-  router.post('/api/sales', guarded((req, ctx) => {
+  router.post('/api/sales', (req, ctx) => {
     const auth = allowed(req, ctx, 'sales', 'create');
     const [sale] = record(ctx.db, auth, planAll(ctx.db, auth.organizationId, [objectBody(req)]));
     auditSales(ctx.db, auth, sale ? [sale] : []);
     return { status: 201, body: sale ? saleRecord(ctx.db, sale) : null };
-  }));
+  });
 
   // All lines or none: one line short of stock refuses the whole sale.
-  router.post('/api/sales/bulk', guarded((req, ctx) => {
+  router.post('/api/sales/bulk', (req, ctx) => {
     const auth = allowed(req, ctx, 'sales', 'create');
     const { items } = objectBody(req);
     if (!Array.isArray(items) || items.length === 0) refuse(400, 'A sale needs at least one item.');
     const sales = record(ctx.db, auth, planAll(ctx.db, auth.organizationId, items));
     auditSales(ctx.db, auth, sales);
     return { status: 201, body: { sales: sales.map((s) => saleRecord(ctx.db, s)) } };
-  }));
+  });
 }
 
 function registerReceiptRoutes(router: Router<FakeContext>): void {
-  router.post('/api/receipts', guarded((req, ctx) => {
+  router.post('/api/receipts', (req, ctx) => {
     const auth = allowed(req, ctx, 'sales', 'create');
     const body = objectBody(req);
     const ids = body.saleIds;
@@ -167,13 +169,13 @@ function registerReceiptRoutes(router: Router<FakeContext>): void {
     });
     auditReceipt(ctx.db, auth, receipt);
     return { status: 201, body: receiptRecord(ctx.db, receipt) };
-  }));
+  });
 
-  router.get('/api/receipts/:id', guarded((req, ctx) => {
+  router.get('/api/receipts/:id', (req, ctx) => {
     const auth = allowed(req, ctx, 'sales', 'read');
     const receipt = ctx.db.receipts.find((r) => r.id === req.params.id && r.organizationId === auth.organizationId);
     return receipt ? { body: receiptRecord(ctx.db, receipt) } : refuse(404, 'Receipt not found');
-  }));
+  });
 }
 
 export function registerSalesRoutes(router: Router<FakeContext>): void {

@@ -4,7 +4,8 @@ import type { FakeDb, FakeSupplier } from '../db';
 import { addSupplier } from '../db';
 import { supplierRecord } from '../commerceRecords';
 import type { Router } from '../http';
-import { optionalText, refuse } from '../listing';
+import { refuse } from '../http';
+import { optionalText } from '../listing';
 import { byName, registerOwnedResource, sameText } from '../resources';
 
 function supplierFields(db: FakeDb, organizationId: string, body: Record<string, unknown>, current?: FakeSupplier) {

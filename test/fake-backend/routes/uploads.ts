@@ -2,10 +2,10 @@
 // served back under /uploads, the way the real backend answers with a stored file's address.
 import type { FakeContext } from '../context';
 import { nextId } from '../db';
-import type { FakeReply, Router } from '../http';
-import { errorReply } from '../http';
+import type { Router } from '../http';
+import { refuse } from '../http';
 
-export const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
+const MAX_UPLOAD_BYTES = 2 * 1024 * 1024;
 
 const EXTENSIONS: Record<string, string> = {
   'image/png': 'png',
@@ -19,15 +19,15 @@ export function isDataUrl(text: string): boolean {
   return text.startsWith('data:');
 }
 
-/** Stores the picture and answers its address, or the refusal the backend would send. */
-export function storeDataUrlImage(ctx: FakeContext, dataUrl: string, prefix: string): { url: string } | FakeReply {
+/** Stores the picture and answers its address; refuses what the backend would refuse. */
+export function storeDataUrlImage(ctx: FakeContext, dataUrl: string, prefix: string): { url: string } {
   const match = /^data:([^;,]+);base64,([A-Za-z0-9+/=\s]*)$/.exec(dataUrl);
   const contentType = match?.[1]?.toLowerCase() ?? '';
   const extension = EXTENSIONS[contentType];
-  if (!match || !extension) return errorReply(400, 'Unsupported image. Use a PNG, JPG, GIF or WebP picture.');
+  if (!match || !extension) refuse(400, 'Unsupported image. Use a PNG, JPG, GIF or WebP picture.');
   const data = Buffer.from(match[2] ?? '', 'base64');
-  if (data.length === 0) return errorReply(400, 'The image is empty.');
-  if (data.length > MAX_UPLOAD_BYTES) return errorReply(413, 'Image must be smaller than 2 MB.');
+  if (data.length === 0) refuse(400, 'The image is empty.');
+  if (data.length > MAX_UPLOAD_BYTES) refuse(413, 'Image must be smaller than 2 MB.');
   const name = `${prefix}-${nextId(ctx.db, 'img')}.${extension}`;
   ctx.db.uploads.set(name, { contentType, data });
   return { url: `${ctx.baseUrl}/uploads/${name}` };
@@ -36,7 +36,7 @@ export function storeDataUrlImage(ctx: FakeContext, dataUrl: string, prefix: str
 export function registerUploadRoutes(router: Router<FakeContext>): void {
   router.get('/uploads/:name', (req, ctx) => {
     const upload = ctx.db.uploads.get(req.params.name ?? '');
-    if (!upload) return errorReply(404, 'File not found.');
+    if (!upload) refuse(404, 'File not found.');
     return { bytes: upload.data, contentType: upload.contentType };
   });
 }

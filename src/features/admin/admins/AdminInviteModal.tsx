@@ -11,7 +11,7 @@ import { Validators } from '#/ui/validators';
 import type { RoleOption } from './roleMatrix';
 import { ADMIN_SHEET_SAVING_LAYER } from './roleSheetLook';
 
-export type AdminInviteModalProps = {
+type AdminInviteModalProps = {
   visible: boolean;
   roles: readonly RoleOption[];
   onClose: () => void;

@@ -10,7 +10,7 @@ import { Typography } from '#/ui/Typography';
 import type { RoleOption } from './roleMatrix';
 import { ADMIN_SHEET_SAVING_LAYER } from './roleSheetLook';
 
-export type AdminReassignRoleModalProps = {
+type AdminReassignRoleModalProps = {
   visible: boolean;
   adminId?: string | null;
   adminName?: string | null;

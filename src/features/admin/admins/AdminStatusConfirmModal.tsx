@@ -2,7 +2,7 @@
 // change and hands in its busy flag and failure text.
 import { ConfirmCardModal } from '#/ui/notice/ConfirmCardModal';
 
-export type AdminStatusConfirmModalProps = {
+type AdminStatusConfirmModalProps = {
   visible: boolean;
   adminName?: string | null;
   /** True when the admin is deactivated now. */

@@ -7,7 +7,7 @@ import { indexCell, RowActions, TableHeaderFrame, TableRowFrame, Td, Th, tableTe
 import { Colors, FontSize, FontWeight, Spacing } from '#/ui/theme';
 import type { AdminRow } from './adminRows';
 
-export const ADMIN_COLUMNS = [
+const ADMIN_COLUMNS = [
   { label: '#', w: 36 },
   { label: 'NAME', w: 140 },
   { label: 'EMAIL', w: 168 },

@@ -7,7 +7,7 @@ import { Ion } from '#/ui/icons/Ion';
 import { Colors, FontSize, FontWeight, Spacing } from '#/ui/theme';
 import { PERMISSION_KEYS, formatServiceLabel } from './roleMatrix';
 
-export type PermRowProps = { label: string; permissions: ServicePermissions };
+type PermRowProps = { label: string; permissions: ServicePermissions };
 
 export const PermRow = memo(function PermRow({ label, permissions }: PermRowProps) {
   const title = formatServiceLabel(label);

@@ -24,7 +24,7 @@ import {
 } from './roleMatrix';
 import { ADMIN_SHEET_BACKDROP, ADMIN_SHEET_SAVING_LAYER } from './roleSheetLook';
 
-export type RoleFormModalProps = {
+type RoleFormModalProps = {
   visible: boolean;
   /** Null: create mode. */
   role: RoleDetail | null;

@@ -9,7 +9,7 @@ import { PermRow } from './PermRow';
 import type { RoleDetail } from './roleMatrix';
 import { ADMIN_SHEET_BACKDROP } from './roleSheetLook';
 
-export type RolePermissionsViewModalProps = {
+type RolePermissionsViewModalProps = {
   visible: boolean;
   role: RoleDetail | null;
   onClose: () => void;

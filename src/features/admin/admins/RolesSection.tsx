@@ -10,7 +10,7 @@ import { Typography } from '#/ui/Typography';
 import { roleCountsText } from './adminRows';
 import type { RoleDetail } from './roleMatrix';
 
-export type RolesSectionProps = {
+type RolesSectionProps = {
   roles: readonly RoleDetail[];
   canCreate: boolean;
   canUpdate: boolean;

@@ -8,7 +8,7 @@ import type { ServicePermissions } from '#/core/session/types';
 /** The matrix's services, in the order of the form's cards and of every role request. */
 export const AVAILABLE_SERVICES = ROLE_SERVICES;
 
-export type AvailableService = (typeof AVAILABLE_SERVICES)[number];
+type AvailableService = (typeof AVAILABLE_SERVICES)[number];
 
 export const PERMISSION_KEYS = ['create', 'read', 'update', 'delete'] as const;
 

@@ -9,7 +9,7 @@ import { FormErrorBanner } from '#/ui/sheet/FormErrorBanner';
 import { Colors, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 
-export type AuditExportModalProps = {
+type AuditExportModalProps = {
   visible: boolean;
   exporting?: boolean;
   error?: string | null;

@@ -17,7 +17,7 @@ import { AUDIT_TABLE_WIDTH, AuditTableHeader, AuditTableRow, AuditTileCard } fro
 import { useAuditExport } from './useAuditExport';
 
 /** `from` and `to` are calendar days "YYYY-MM-DD" ("" for none), sent as they stand. */
-export type AuditFilters = { userId: string; resource: string; action: string; from: string; to: string };
+type AuditFilters = { userId: string; resource: string; action: string; from: string; to: string };
 
 const INITIAL_FILTERS: AuditFilters = { userId: '', resource: '', action: '', from: '', to: '' };
 const ALL_ADMINS: FilterOption = { id: '', label: 'All admins' };
@@ -26,7 +26,7 @@ const NO_ADMINS: readonly Admin[] = [];
 const numberOr = (value: unknown, fallback: number) => (typeof value === 'number' && Number.isFinite(value) ? value : fallback);
 
 /** The query of a load: page and limit always, every other key only when it is set. */
-export function auditQueryOf({ page, limit, filters }: PageRequest<AuditFilters>): AuditLogListQuery {
+function auditQueryOf({ page, limit, filters }: PageRequest<AuditFilters>): AuditLogListQuery {
   return {
     page,
     limit,
@@ -42,7 +42,7 @@ export function auditQueryOf({ page, limit, filters }: PageRequest<AuditFilters>
  * The flat reply as a page: no list gives no rows, no page the requested one, no page count
  * one page, no total the number of entries. Rows are numbered with the requested page size.
  */
-export function readAuditPage(data: unknown, request: PageRequest<AuditFilters>): PageReply<AuditLogEntry> {
+function readAuditPage(data: unknown, request: PageRequest<AuditFilters>): PageReply<AuditLogEntry> {
   const body = typeof data === 'object' && data !== null && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
   const items = Array.isArray(body.logs) ? (body.logs as AuditLogEntry[]) : [];
   return {

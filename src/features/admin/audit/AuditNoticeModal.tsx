@@ -4,11 +4,11 @@ import { NoticeCardModal } from '#/ui/notice/NoticeCardModal';
 import { NOTICE_VARIANT_LOOKS, type NoticeLook, type NoticeVariant } from '#/ui/notice/noticeVariants';
 import { Colors } from '#/ui/theme';
 
-export type AuditNoticeVariant = NoticeVariant;
+type AuditNoticeVariant = NoticeVariant;
 
 export type AuditNotice = { variant: AuditNoticeVariant; title: string; message: string };
 
-export type AuditNoticeModalProps = {
+type AuditNoticeModalProps = {
   visible: boolean;
   variant?: AuditNoticeVariant;
   title: string;

@@ -17,7 +17,7 @@ export function shareTextFile(text: string, fileName: string, mimeType: string):
 }
 
 /** Today's date in UTC, "YYYY-MM-DD": the stamp in the export's file name. */
-export function exportDateStamp(now: Date = new Date()): string {
+function exportDateStamp(now: Date = new Date()): string {
   return now.toISOString().slice(0, 10);
 }
 

@@ -6,9 +6,9 @@ import { auditExportFile, isUserCancel, shareTextFile, type AuditExportFormat } 
 import type { AuditNotice } from './AuditNoticeModal';
 import type { AuditLogRow } from './auditRecords';
 
-export const EXPORT_FAILED = 'Failed to export audit log';
+const EXPORT_FAILED = 'Failed to export audit log';
 
-export type AuditExport = {
+type AuditExport = {
   exportOpen: boolean;
   exporting: boolean;
   exportError: string | null;

@@ -1,7 +1,7 @@
 // The card that confirms a saved profile.
 import { NoticeCardModal } from '#/ui/notice/NoticeCardModal';
 
-export type ProfileSavedModalProps = {
+type ProfileSavedModalProps = {
   visible: boolean;
   title?: string;
   message?: string;

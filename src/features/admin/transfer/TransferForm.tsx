@@ -11,7 +11,7 @@ import { Typography } from '#/ui/Typography';
 import { canSendTransfer, emailsMatch, type TransferFormValues } from './transferForm';
 import { TransferRolePickerModal, type RoleChoice } from './TransferRolePickerModal';
 
-export type TransferFormProps = {
+type TransferFormProps = {
   values: TransferFormValues;
   onChange: (update: (current: TransferFormValues) => TransferFormValues) => void;
   displayName: string;

@@ -9,9 +9,9 @@ import { Input } from '#/ui/Input';
 import { Colors, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 
-export const ORGANIZATION_NAME_MAX_LENGTH = 120;
+const ORGANIZATION_NAME_MAX_LENGTH = 120;
 
-export type CreateOrganizationCardProps = {
+type CreateOrganizationCardProps = {
   /** The last loaded list, for the owned count; none before the first load. */
   memberships: MembershipList | null;
   atLimit: boolean;

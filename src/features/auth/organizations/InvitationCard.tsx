@@ -9,7 +9,7 @@ import { Colors, FontWeight, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { invitationCaption } from './organizationChoice';
 
-export type InvitationCardProps = {
+type InvitationCardProps = {
   invitation: OrganizationInvitation;
   /** This invitation is being accepted. */
   accepting: boolean;

@@ -8,7 +8,7 @@ import { Colors, FontWeight, Radius, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { organizationInitials } from './organizationChoice';
 
-export type OrganizationCardProps = {
+type OrganizationCardProps = {
   organization: OrganizationMembership;
   /** The organization that stays active if the switch is abandoned. */
   isCurrent: boolean;

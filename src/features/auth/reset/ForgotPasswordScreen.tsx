@@ -15,7 +15,7 @@ import { SignupErrorModal } from '../shared/SignupErrorModal';
 import { useMountedRef } from '../shared/useMountedRef';
 import { failureText } from '#/core/http/failureText';
 
-export const SEND_CODE_FAILED = 'Something went wrong. Please try again.';
+const SEND_CODE_FAILED = 'Something went wrong. Please try again.';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.ForgotPassword>;
 

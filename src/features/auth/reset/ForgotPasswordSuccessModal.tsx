@@ -2,7 +2,7 @@
 import { NoticeCardModal } from '#/ui/notice/NoticeCardModal';
 import { NOTICE_VARIANT_LOOKS } from '#/ui/notice/noticeVariants';
 
-export type ForgotPasswordSuccessModalProps = {
+type ForgotPasswordSuccessModalProps = {
   visible: boolean;
   email: string;
   onContinue: () => void;

@@ -16,7 +16,7 @@ import { SignupErrorModal } from '../shared/SignupErrorModal';
 import { useMountedRef } from '../shared/useMountedRef';
 import { failureText } from '#/core/http/failureText';
 
-export const RESET_FAILED = 'Could not reset password. Please try again.';
+const RESET_FAILED = 'Could not reset password. Please try again.';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.ResetPassword>;
 

@@ -82,7 +82,7 @@ export function PhoneAndOrganizationFields({
   );
 }
 
-export type EmailAddressInputProps = {
+type EmailAddressInputProps = {
   value: string;
   onChangeText: (text: string) => void;
   error: string | null;
@@ -111,7 +111,7 @@ export function EmailAddressInput({ value, onChangeText, error, onSubmit }: Emai
   );
 }
 
-export type PasswordInputProps = Omit<
+type PasswordInputProps = Omit<
   InputProps,
   'secureTextEntry' | 'autoCapitalize' | 'autoCorrect' | 'leftIcon' | 'rightIcon' | 'onRightIconPress' | 'rightIconAccessibilityLabel'
 > & {

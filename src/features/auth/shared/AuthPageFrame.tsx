@@ -7,7 +7,7 @@ import { Screen } from '#/ui/Screen';
 import { Colors, FontWeight, ScreenInset, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 
-export type AuthPageFrameProps = {
+type AuthPageFrameProps = {
   title: string;
   subtitle: string;
   onBack: () => void;
@@ -54,7 +54,7 @@ export function AuthPageFrame({ title, subtitle, onBack, brandStrip = true, chil
   );
 }
 
-export type AuthFooterLinkProps = { question: string; link: string; onPress: () => void };
+type AuthFooterLinkProps = { question: string; link: string; onPress: () => void };
 
 /** "Question? Link" under a form, the link opening another screen of the stack. */
 export function AuthFooterLink({ question, link, onPress }: AuthFooterLinkProps) {

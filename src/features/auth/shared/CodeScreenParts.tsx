@@ -20,7 +20,7 @@ function CodeExpiryLine({ remainingSeconds }: { remainingSeconds: number }) {
   );
 }
 
-export type CodeEntryProps = {
+type CodeEntryProps = {
   remainingSeconds: number;
   code: string;
   codeError: string | null;
@@ -42,7 +42,7 @@ export function CodeEntry({ remainingSeconds, code, codeError, onChangeCode, onC
   );
 }
 
-export type ResendCodeRowProps = { resending: boolean; onResend: () => void };
+type ResendCodeRowProps = { resending: boolean; onResend: () => void };
 
 export function ResendCodeRow({ resending, onResend }: ResendCodeRowProps) {
   return (

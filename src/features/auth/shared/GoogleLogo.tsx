@@ -1,9 +1,9 @@
 // Google's four-colour "G", drawn in its 48 × 48 box.
 import Svg, { Path } from 'react-native-svg';
 
-export type GoogleLogoProps = { size?: number };
+type GoogleLogoProps = { size?: number };
 
-export const GOOGLE_LOGO_COLORS = {
+const GOOGLE_LOGO_COLORS = {
   yellow: '#FFC107',
   red: '#FF3D00',
   green: '#4CAF50',

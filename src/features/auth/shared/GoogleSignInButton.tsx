@@ -4,7 +4,7 @@ import { Divider } from '#/ui/Divider';
 import { GoogleLogo } from './GoogleLogo';
 import type { GoogleSignInState } from './useGoogleSignIn';
 
-export type GoogleSignInButtonProps = {
+type GoogleSignInButtonProps = {
   label?: string;
   onPress: () => void;
   loading?: boolean;
@@ -33,7 +33,7 @@ export function GoogleSignInButton({
   );
 }
 
-export type GoogleFormOptionProps = {
+type GoogleFormOptionProps = {
   google: GoogleSignInState;
   label?: string;
   dividerLabel: string;

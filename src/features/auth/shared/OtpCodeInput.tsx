@@ -14,7 +14,7 @@ import { Typography } from '#/ui/Typography';
 import { otpBackspace, otpBoxes, otpTextChange, type OtpEdit } from './otpCodeEdits';
 import { NO_BROWSER_FOCUS_RING } from '#/ui/focusRing';
 
-export type OtpCodeInputProps = {
+type OtpCodeInputProps = {
   value: string;
   length?: number;
   error?: string | null;

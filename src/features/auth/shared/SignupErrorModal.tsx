@@ -3,14 +3,14 @@
 // whatever its title says.
 import { NoticeCardModal } from '#/ui/notice/NoticeCardModal';
 
-export type SignupErrorModalProps = {
+type SignupErrorModalProps = {
   visible: boolean;
   title?: string;
   message: string;
   onClose: () => void;
 };
 
-export const SIGNUP_ERROR_DEFAULT_TITLE = 'Signup failed';
+const SIGNUP_ERROR_DEFAULT_TITLE = 'Signup failed';
 
 export function SignupErrorModal({ visible, title = SIGNUP_ERROR_DEFAULT_TITLE, message, onClose }: SignupErrorModalProps) {
   return <NoticeCardModal visible={visible} variant="error" title={title} message={message} buttonLabel="OK" onClose={onClose} />;

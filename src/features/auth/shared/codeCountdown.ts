@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { MOBILE_OTP_EXPIRY_MINUTES } from '#/core/api/authApi';
 
-export const DEFAULT_CODE_VALIDITY_SECONDS = MOBILE_OTP_EXPIRY_MINUTES * 60;
+const DEFAULT_CODE_VALIDITY_SECONDS = MOBILE_OTP_EXPIRY_MINUTES * 60;
 export const CODE_EXPIRED_MESSAGE = 'This code has expired. Request a new one.';
 export const RESEND_CODE_FAILED = 'Could not resend the code. Please try again.';
 

@@ -10,7 +10,7 @@ import type { AuthRouteParams, AuthStackNavigation } from '#/navigation/types';
 import { isGoogleSignInConfigured } from '#/platform/googleSignIn';
 import { failureText } from '#/core/http/failureText';
 
-export const GOOGLE_SIGN_IN_FAILED = "Google sign-in didn't complete. Please try again.";
+const GOOGLE_SIGN_IN_FAILED = "Google sign-in didn't complete. Please try again.";
 
 export type GoogleSignInState = {
   googleEnabled: boolean;

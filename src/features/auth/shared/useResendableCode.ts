@@ -7,7 +7,7 @@ import { RESEND_CODE_FAILED, codeValiditySeconds, remainingCodeSeconds, useCount
 import { useMountedRef } from './useMountedRef';
 import { failureText } from '#/core/http/failureText';
 
-export type ResendableCodeOptions = {
+type ResendableCodeOptions = {
   /** When the current code's reply arrived, and the validity it gave. */
   requestedAt: number;
   expiresInSeconds: number | null | undefined;

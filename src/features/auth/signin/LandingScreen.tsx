@@ -23,7 +23,7 @@ import { Colors, FontSize, FontWeight, Radius, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { clampSlideIndex, slideIndexAt, WELCOME_SLIDES, type WelcomeSlide } from './welcomeSlides';
 
-export const LANDING_PALETTE = {
+const LANDING_PALETTE = {
   background: '#0F172A',
   accent: '#F43F5E',
   body: 'rgba(226, 232, 240, 0.78)',

@@ -21,7 +21,7 @@ import { SignupErrorModal } from '../shared/SignupErrorModal';
 import { useGoogleSignIn } from '../shared/useGoogleSignIn';
 import { failureText } from '#/core/http/failureText';
 
-export const CODE_SEND_FAILED = 'Could not send verification code. Please try again.';
+const CODE_SEND_FAILED = 'Could not send verification code. Please try again.';
 
 type LoginFields = { email: string; password: string };
 type LoginErrors = { email: string | null; password: string | null };

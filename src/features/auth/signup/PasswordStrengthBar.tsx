@@ -3,7 +3,7 @@ import { Colors, Radius, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 import { passwordStrength } from './passwordStrength';
 
-export type PasswordStrengthBarProps = { password: string };
+type PasswordStrengthBarProps = { password: string };
 
 const BAR_NUMBERS = [1, 2, 3, 4] as const;
 

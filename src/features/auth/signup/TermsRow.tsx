@@ -4,14 +4,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors, FontSize, FontWeight, Radius, Spacing } from '#/ui/theme';
 import { Typography } from '#/ui/Typography';
 
-export type TermsRowProps = {
+type TermsRowProps = {
   agreed: boolean;
   /** Set by a submit without the agreement; only a tap on the row clears it. */
   showError: boolean;
   onToggle: () => void;
 };
 
-export const TERMS_REQUIRED_MESSAGE = 'You must agree to the terms to continue';
+const TERMS_REQUIRED_MESSAGE = 'You must agree to the terms to continue';
 
 export function TermsRow({ agreed, showError, onToggle }: TermsRowProps) {
   return (

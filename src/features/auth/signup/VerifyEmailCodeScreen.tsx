@@ -19,7 +19,7 @@ import { useMountedRef } from '../shared/useMountedRef';
 import { useResendableCode } from '../shared/useResendableCode';
 import { failureText } from '#/core/http/failureText';
 
-export const VERIFY_FAILED = 'Could not verify email. Please try again.';
+const VERIFY_FAILED = 'Could not verify email. Please try again.';
 
 type Props = NativeStackScreenProps<AuthRouteParams, typeof Routes.Auth.VerifyEmailCode>;
 

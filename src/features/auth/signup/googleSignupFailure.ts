@@ -3,7 +3,7 @@ import { ApiError } from '#/core/http/apiClient';
 import { failureText } from '#/core/http/failureText';
 import { REGISTRATION_FAILED } from './signupForm';
 
-export type GoogleSignupFailureAction = 'restart' | 'login' | 'close';
+type GoogleSignupFailureAction = 'restart' | 'login' | 'close';
 export type GoogleSignupFailure = { message: string; action: GoogleSignupFailureAction };
 
 export function googleSignupFailure(error: unknown): GoogleSignupFailure {

@@ -2,7 +2,7 @@
 // informs: the form's rules are the validators', and a symbol is never required.
 import { Colors } from '#/ui/theme';
 
-export type PasswordStrengthLevel = 0 | 1 | 2 | 3 | 4;
+type PasswordStrengthLevel = 0 | 1 | 2 | 3 | 4;
 
 export type PasswordStrength = {
   level: PasswordStrengthLevel;

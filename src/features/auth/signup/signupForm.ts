@@ -1,7 +1,7 @@
 // The sign-up form's fields and checks, shared in part by the Google sign-up completion.
 import { Validators, type ValidationResult } from '#/ui/validators';
 
-export type SignupFields = {
+type SignupFields = {
   firstName: string;
   lastName: string;
   email: string;

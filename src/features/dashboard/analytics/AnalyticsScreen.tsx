@@ -10,13 +10,13 @@ import { Screen } from '#/ui/Screen';
 import { Colors, Radius, Spacing } from '#/ui/theme';
 import type { Analytics, AnalyticsFrame } from './useAnalytics';
 
-export type AnalyticsScreenProps = {
+type AnalyticsScreenProps = {
   frame: AnalyticsFrame;
   analytics: Analytics<unknown>;
   children?: ReactNode;
 };
 
-export function organizationLabel(name: unknown): string {
+function organizationLabel(name: unknown): string {
   const trimmed = typeof name === 'string' ? name.trim() : '';
   return trimmed === '' ? 'your organization' : trimmed;
 }

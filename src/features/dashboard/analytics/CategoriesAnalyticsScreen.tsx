@@ -11,7 +11,7 @@ import { PieChartCard } from '../charts/PieChartCard';
 import { formatUgx } from './figures';
 import { useAnalytics, type AnalyticsFrame } from './useAnalytics';
 
-export const CATEGORIES_ANALYTICS_FRAME: AnalyticsFrame = {
+const CATEGORIES_ANALYTICS_FRAME: AnalyticsFrame = {
   service: 'categories',
   title: 'Categories Analytics',
   intro: 'View category analytics for ',

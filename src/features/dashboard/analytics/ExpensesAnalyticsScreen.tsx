@@ -11,7 +11,7 @@ import { PieChartCard } from '../charts/PieChartCard';
 import { formatUgx } from './figures';
 import { useAnalytics, type AnalyticsFrame } from './useAnalytics';
 
-export const EXPENSES_ANALYTICS_FRAME: AnalyticsFrame = {
+const EXPENSES_ANALYTICS_FRAME: AnalyticsFrame = {
   service: 'expenses',
   title: 'Expenses Analytics',
   intro: 'View expenses analytics for ',

@@ -12,7 +12,7 @@ import { PieChartCard } from '../charts/PieChartCard';
 import { formatFigure, formatUgx } from './figures';
 import { useAnalytics, type AnalyticsFrame } from './useAnalytics';
 
-export const PRODUCTS_ANALYTICS_FRAME: AnalyticsFrame = {
+const PRODUCTS_ANALYTICS_FRAME: AnalyticsFrame = {
   service: 'products',
   title: 'Products Analytics',
   intro: 'View product analytics for ',

@@ -15,7 +15,7 @@ import { SalesProfitChart } from '../charts/SalesProfitChart';
 import { formatUgx } from './figures';
 import { useAnalytics, type AnalyticsFrame } from './useAnalytics';
 
-export const SALES_ANALYTICS_FRAME: AnalyticsFrame = {
+const SALES_ANALYTICS_FRAME: AnalyticsFrame = {
   service: 'sales',
   title: 'Sales Analytics',
   intro: 'View sales analytics for ',

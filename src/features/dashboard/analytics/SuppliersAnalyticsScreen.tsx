@@ -11,7 +11,7 @@ import { PieChartCard } from '../charts/PieChartCard';
 import { formatUgx } from './figures';
 import { useAnalytics, type AnalyticsFrame } from './useAnalytics';
 
-export const SUPPLIERS_ANALYTICS_FRAME: AnalyticsFrame = {
+const SUPPLIERS_ANALYTICS_FRAME: AnalyticsFrame = {
   service: 'suppliers',
   title: 'Suppliers Analytics',
   intro: 'View supplier analytics for ',

@@ -10,10 +10,10 @@ import type { Supplier } from '#/core/api/suppliersApi';
 import { getSaleProfit, OTHER_SLICE_LABEL, toPieSlices, type PieSlice } from '../aggregations';
 
 export type RevenueEntry = { name: string; revenue: number };
-export type LabelledValue = { label: string; value: number };
+type LabelledValue = { label: string; value: number };
 
 /** A product without a usable low-stock level is judged against this. */
-export const DEFAULT_LOW_STOCK_THRESHOLD = 5;
+const DEFAULT_LOW_STOCK_THRESHOLD = 5;
 
 const NUMERIC_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
@@ -34,7 +34,7 @@ function trimmedName(value: unknown, fallback: string): string {
   return text === '' ? fallback : text;
 }
 
-export type SalesTotals = { revenue: number; profit: number; count: number };
+type SalesTotals = { revenue: number; profit: number; count: number };
 
 export function salesTotals(sales: readonly Partial<Sale>[]): SalesTotals {
   let revenue = 0;
@@ -58,7 +58,7 @@ export function lowStockThreshold(product: Partial<Product>): number {
   return typeof level === 'number' && Number.isFinite(level) && level >= 0 ? level : DEFAULT_LOW_STOCK_THRESHOLD;
 }
 
-export type ProductTotals = { count: number; units: number; lowStock: number };
+type ProductTotals = { count: number; units: number; lowStock: number };
 
 export function productTotals(products: readonly Partial<Product>[]): ProductTotals {
   let units = 0;
@@ -81,13 +81,13 @@ export function productsPerCategory(products: readonly Partial<Product>[]): Labe
   return [...counts].map(([label, value]) => ({ label, value }));
 }
 
-export type ExpenseTotals = { amount: number; count: number };
+type ExpenseTotals = { amount: number; count: number };
 
 export function expenseTotals(expenses: readonly Partial<Expense>[]): ExpenseTotals {
   return { amount: expenses.reduce((sum, expense) => sum + finiteOr0(expense.amount), 0), count: expenses.length };
 }
 
-export type CategoryTotals = { count: number; products: number; value: number };
+type CategoryTotals = { count: number; products: number; value: number };
 
 export function categoryTotals(categories: readonly Partial<Category>[]): CategoryTotals {
   let products = 0;
@@ -99,7 +99,7 @@ export function categoryTotals(categories: readonly Partial<Category>[]): Catego
   return { count: categories.length, products, value };
 }
 
-export type SupplierTotals = { count: number; products: number; cost: number };
+type SupplierTotals = { count: number; products: number; cost: number };
 
 export function supplierTotals(suppliers: readonly Partial<Supplier>[]): SupplierTotals {
   let products = 0;

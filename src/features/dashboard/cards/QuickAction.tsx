@@ -4,7 +4,7 @@ import { Typography } from '../../../ui';
 import { Ion, type IonName } from '../../../ui/icons/Ion';
 import { Colors, Radius, Spacing } from '../../../ui/theme';
 
-export type QuickActionProps = {
+type QuickActionProps = {
   label: string;
   icon: IonName;
   /** The large square tile. */

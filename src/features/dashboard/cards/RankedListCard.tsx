@@ -8,7 +8,7 @@ import { Colors, Radius, Spacing } from '../../../ui/theme';
 import type { TopProductEntry, TopSupplierEntry } from '../main/dashboardViewModel';
 import { formatFigure, formatUgx } from '../analytics/figures';
 
-export type RankedListCardProps = {
+type RankedListCardProps = {
   title: string;
   /** The header glyph's colour. */
   accentColor: string;
@@ -93,7 +93,7 @@ function RankBadge({ rank, badgeBg, accentColor }: { rank: number; badgeBg: stri
   );
 }
 
-export type ProductRowProps = { item: TopProductEntry; badgeBg: string; accentColor: string };
+type ProductRowProps = { item: TopProductEntry; badgeBg: string; accentColor: string };
 
 export function ProductRow({ item, badgeBg, accentColor }: ProductRowProps) {
   return (
@@ -117,7 +117,7 @@ export function ProductRow({ item, badgeBg, accentColor }: ProductRowProps) {
   );
 }
 
-export type SupplierRowProps = { item: TopSupplierEntry; badgeBg: string; accentColor: string };
+type SupplierRowProps = { item: TopSupplierEntry; badgeBg: string; accentColor: string };
 
 export function SupplierRow({ item, badgeBg, accentColor }: SupplierRowProps) {
   return (
@@ -138,7 +138,7 @@ export function SupplierRow({ item, badgeBg, accentColor }: SupplierRowProps) {
   );
 }
 
-export const TOP_LISTS_SIDE_BY_SIDE_WIDTH = 640;
+const TOP_LISTS_SIDE_BY_SIDE_WIDTH = 640;
 
 /** The two top lists: side by side on a window 640 or more wide, else one under the other. */
 export function TopListsRow({ children }: { children?: ReactNode }) {

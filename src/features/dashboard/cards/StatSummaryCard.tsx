@@ -8,7 +8,7 @@ import type { StatMetric } from '../main/dashboardViewModel';
 import { formatFigure, formatUgx } from '../analytics/figures';
 import { STAT_CARD_TONES, type StatCardTone } from './statCardTones';
 
-export type StatSummaryCardProps = {
+type StatSummaryCardProps = {
   /** The card's title; "<label> card" is its accessibility label when pressable. */
   label: string;
   kpi: StatMetric;
@@ -24,7 +24,7 @@ export type StatSummaryCardProps = {
   onPress?: () => void;
 };
 
-export function formatStatFigure(value: number, format: StatMetric['format']): string {
+function formatStatFigure(value: number, format: StatMetric['format']): string {
   return format === 'currency' ? formatUgx(value) : formatFigure(value);
 }
 

@@ -1,7 +1,7 @@
 // The colours of the four stat cards.
 export type StatCardTone = 'revenue' | 'sales' | 'products' | 'lowStock';
 
-export type StatCardToneColors = {
+type StatCardToneColors = {
   /** The round icon tile. */
   iconBg: string;
   /** The period badge's background and text. */

@@ -25,10 +25,10 @@ import { AxisColumn } from './AxisColumn';
 import { useOpenOnNewest } from './useOpenOnNewest';
 
 /** One bar as drawn: its left edge, width, value, height and what its tooltip says. */
-export type PlotBar = { x: number; width: number; value: number; color: string; title: string; subtitle: string };
+type PlotBar = { x: number; width: number; value: number; color: string; title: string; subtitle: string };
 export type PlotGroup = { label: string; labelX: number; bars: PlotBar[] };
 
-export type BarPlotProps = {
+type BarPlotProps = {
   groups: readonly PlotGroup[];
   plotWidth: number;
   /** The amount axis; its top is the height of the plot. */

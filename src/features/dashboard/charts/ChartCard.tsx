@@ -5,10 +5,10 @@ import { StyleSheet, View } from 'react-native';
 import { SkeletonChart, Typography } from '../../../ui';
 import { Colors, Radius, Spacing } from '../../../ui/theme';
 
-export const CHART_PLACEHOLDER_HEIGHT = 240;
-export const CHART_EMPTY_HEIGHT = 180;
+const CHART_PLACEHOLDER_HEIGHT = 240;
+const CHART_EMPTY_HEIGHT = 180;
 
-export type ChartCardProps = { title: string; children?: ReactNode };
+type ChartCardProps = { title: string; children?: ReactNode };
 
 /** A bordered card with `title` at the top and the body under it. */
 export function ChartCard({ title, children }: ChartCardProps) {
@@ -38,7 +38,7 @@ export function ChartEmptyBox({ message }: { message: string }) {
   );
 }
 
-export type ChartLegendProps = { series: readonly { name: string; color: string }[] };
+type ChartLegendProps = { series: readonly { name: string; color: string }[] };
 
 /** A centred row of swatches with their series names. */
 export function ChartLegend({ series }: ChartLegendProps) {

@@ -4,7 +4,7 @@ import { Typography } from '../../../ui';
 import { Colors, Radius, Shadow, Spacing } from '../../../ui/theme';
 import { tooltipPosition, type ChartTip } from './chartGeometry';
 
-export type ChartTooltipProps = { tip: ChartTip; plotWidth: number };
+type ChartTooltipProps = { tip: ChartTip; plotWidth: number };
 
 export function ChartTooltip({ tip, plotWidth }: ChartTooltipProps) {
   const { left, top } = tooltipPosition(tip, plotWidth);

@@ -1,7 +1,7 @@
 import { measureRenders } from 'reassure';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { buildDailySalesProfitSeries, getDateRangeForPeriod } from '../aggregations';
-import { benchSales } from '../benchRecords';
+import { benchSales } from '../../../../test/bench/benchRecords';
 import { DailyLinePlot } from './DailySalesProfitLineChart';
 import { buildLineGeometry } from './lineGeometry';
 

@@ -28,7 +28,7 @@ import {
 import { buildLineGeometry } from './lineGeometry';
 import { useOpenOnNewest } from './useOpenOnNewest';
 
-export type DailySalesProfitLineChartProps = {
+type DailySalesProfitLineChartProps = {
   /** The screen's loaded sales; the card sums them per day of its range. */
   sales: readonly ChartSale[];
   loading: boolean;
@@ -82,7 +82,7 @@ export function DailySalesProfitLineChart({ sales, loading }: DailySalesProfitLi
   );
 }
 
-export type DailyLinePlotProps = { points: readonly SalesProfitPoint[] };
+type DailyLinePlotProps = { points: readonly SalesProfitPoint[] };
 
 /** The two curves over their areas, dots with tap circles, labels and the tooltip. */
 export const DailyLinePlot = memo(function DailyLinePlot({ points }: DailyLinePlotProps) {

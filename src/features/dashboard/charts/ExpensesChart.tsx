@@ -6,7 +6,7 @@ import { CHART_COLORS } from './chartGeometry';
 import { PeriodTabs } from './PeriodTabs';
 import { SingleSeriesBars } from './SingleSeriesBars';
 
-export type ExpensesChartProps = {
+type ExpensesChartProps = {
   /** The screen's loaded expenses; the card sums them by its own period. */
   expenses: readonly ChartExpense[];
   loading: boolean;

@@ -7,7 +7,7 @@ import { BarPlot, type PlotGroup } from './BarPlot';
 import { AXIS_COLUMN_WIDTH, PLOT_LABEL_GUTTER, CHART_COLORS, barLayout, cardPlotRoom, niceAxisScale } from './chartGeometry';
 import { periodAxisTitle } from '../aggregations';
 
-export type GroupedSalesProfitBarsProps = { points: readonly SalesProfitPoint[]; period: ChartPeriod };
+type GroupedSalesProfitBarsProps = { points: readonly SalesProfitPoint[]; period: ChartPeriod };
 
 export const GroupedSalesProfitBars = memo(function GroupedSalesProfitBars({ points, period }: GroupedSalesProfitBarsProps) {
   const { width: windowWidth } = useWindowDimensions();

@@ -5,7 +5,7 @@ import { Colors, Radius, Spacing } from '../../../ui/theme';
 import type { ChartPeriod } from '../aggregations';
 import { CHART_COLORS, CHART_PERIOD_OPTIONS } from './chartGeometry';
 
-export type PeriodTabsProps = { value: ChartPeriod; onChange: (period: ChartPeriod) => void };
+type PeriodTabsProps = { value: ChartPeriod; onChange: (period: ChartPeriod) => void };
 
 /** A tap on any tab, the selected one included, reports its period. */
 export function PeriodTabs({ value, onChange }: PeriodTabsProps) {

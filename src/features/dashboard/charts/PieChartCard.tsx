@@ -19,7 +19,7 @@ import {
   pieTotal,
 } from './pieGeometry';
 
-export type PieChartCardProps = {
+type PieChartCardProps = {
   title: string;
   /** Drawn in the order given, each in its own colour. */
   slices: readonly PieSlice[];

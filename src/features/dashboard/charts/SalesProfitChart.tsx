@@ -6,7 +6,7 @@ import { CHART_COLORS } from './chartGeometry';
 import { GroupedSalesProfitBars } from './GroupedSalesProfitBars';
 import { PeriodTabs } from './PeriodTabs';
 
-export type SalesProfitChartProps = {
+type SalesProfitChartProps = {
   /** The screen's loaded sales; the card sums them by its own period. */
   sales: readonly ChartSale[];
   /** Shows the placeholder instead of the plot. */

@@ -6,7 +6,7 @@ import { formatUgxWhole } from '../analytics/figures';
 import { BarPlot, type PlotGroup } from './BarPlot';
 import { AXIS_COLUMN_WIDTH, PLOT_LABEL_GUTTER, barLayout, cardPlotRoom, niceAxisScale } from './chartGeometry';
 
-export type SingleSeriesBarsProps = {
+type SingleSeriesBarsProps = {
   points: readonly ExpensePeriodPoint[];
   period: ChartPeriod;
   /** The bars' colour. */

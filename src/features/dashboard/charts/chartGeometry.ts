@@ -104,7 +104,7 @@ export function gridLineYs(height: number, scale: AxisScale): number[] {
   return scale.ticks.map((_, k) => (steps > 0 ? (k * height) / steps : height));
 }
 
-export type BarLayout = { barWidth: number; pairSpace: number; groupWidth: number; gap: number };
+type BarLayout = { barWidth: number; pairSpace: number; groupWidth: number; gap: number };
 
 export function barLayout(kind: 'paired' | 'single', period: ChartPeriod): BarLayout {
   const daily = period === 'daily';

@@ -35,7 +35,7 @@ export function curvePath(xs: readonly number[], ys: readonly number[]): string 
   return parts.join(' ');
 }
 
-export function areaPath(curve: string, xs: readonly number[]): string {
+function areaPath(curve: string, xs: readonly number[]): string {
   if (xs.length === 0) return '';
   return `${curve} L${xs[xs.length - 1]} ${LINE_PLOT_HEIGHT} L${xs[0]} ${LINE_PLOT_HEIGHT} Z`;
 }

@@ -4,13 +4,13 @@ import type { PieSlice } from '../aggregations';
 export const PIE_SIZE = 196;
 export const PIE_CENTER = 98;
 export const PIE_OUTER_RADIUS = 82;
-export const DONUT_INNER_RADIUS = 48;
+const DONUT_INNER_RADIUS = 48;
 export const DONUT_RING_RADIUS = (PIE_OUTER_RADIUS + DONUT_INNER_RADIUS) / 2;
 export const DONUT_RING_WIDTH = PIE_OUTER_RADIUS - DONUT_INNER_RADIUS;
 const MIN_DONUT_SPAN = 0.01;
 const MAX_DONUT_SPAN = 359.99;
 
-export type PieShape = { kind: 'path'; d: string; color: string } | { kind: 'circle'; color: string };
+type PieShape = { kind: 'path'; d: string; color: string } | { kind: 'circle'; color: string };
 
 /** The point at `angle` degrees clockwise from 12 o'clock and radius `radius`. */
 export function piePoint(angle: number, radius: number): { x: number; y: number } {

@@ -10,7 +10,7 @@ import { formatShortDate } from './dashboardFilter';
 
 export type PendingRange = { start: Date; end: Date };
 
-export type CustomRangeModalProps = {
+type CustomRangeModalProps = {
   visible: boolean;
   pending: PendingRange;
   /** A day picked for one end; `withPickedDay` gives the new pending range. */

@@ -28,7 +28,7 @@ export type DashboardDestinations = {
   report: () => void;
 };
 
-export type DashboardContentProps = {
+type DashboardContentProps = {
   viewModel: DashboardViewModel;
   sales: readonly Sale[];
   expenses: readonly Expense[];

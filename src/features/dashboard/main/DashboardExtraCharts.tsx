@@ -8,7 +8,7 @@ import { PieChartCard } from '../charts/PieChartCard';
 import { textOr } from '#/core/api/replyFields';
 import type { ProductsPerCategoryEntry, SalesPerProductEntry } from './dashboardViewModel';
 
-export type DashboardExtraChartsProps = {
+type DashboardExtraChartsProps = {
   sales: readonly ChartSale[];
   expenses: readonly ChartExpense[];
   /** The view model's `salesPerProduct`. */

@@ -22,9 +22,9 @@ import {
 
 export { endOfDay, startOfDay } from './reportRequest';
 
-export type GenerateReportModalProps = { visible: boolean; onClose: () => void };
+type GenerateReportModalProps = { visible: boolean; onClose: () => void };
 
-export type DateFieldProps = DatePickerFieldProps;
+type DateFieldProps = DatePickerFieldProps;
 
 /** The sheet's labelled date button: dd/mm/yyyy, a calendar glyph, the picker's bounds. */
 export function DateField(props: DateFieldProps) {

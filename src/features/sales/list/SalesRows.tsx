@@ -22,14 +22,14 @@ import { AUTO_BATCH_LABEL, SALES_COLUMN_WIDTHS as W, type SaleRow } from './mapS
 
 type RowCallback = (item: SaleRow) => void;
 
-export type SalesTileCardProps = {
+type SalesTileCardProps = {
   item: SaleRow;
   /** This row's receipt is being opened. */
   opening?: boolean;
   onViewReceipt: RowCallback;
 };
 
-export type SalesTableRowProps = SalesTileCardProps & {
+type SalesTableRowProps = SalesTileCardProps & {
   /** The alternate background of odd rows. */
   alt?: boolean;
 };
@@ -132,7 +132,7 @@ export const SalesTableRow = memo(function SalesTableRow({ item, alt = false, op
 const LEADING_BATCH_WORD = /^batch\s+/i;
 
 /** The tile's batch: the word "Batch" once, plain, before the emphasised id or number. */
-export function tileBatchParts(batch: string): { plain: string; emphasised: string | null } {
+function tileBatchParts(batch: string): { plain: string; emphasised: string | null } {
   if (batch === AUTO_BATCH_LABEL) return { plain: batch, emphasised: null };
   const rest = batch.replace(LEADING_BATCH_WORD, '').trim();
   return { plain: 'Batch ', emphasised: rest || batch };

@@ -33,7 +33,7 @@ import { ALL_CATEGORIES, ALL_USERS, useSalesFilterOptions, useSheetOrganizationN
  * Pending: `startDate` and `endDate` are the picked calendar days ("YYYY-MM-DD").
  * Applied: they are the UTC instants that bound those days, as the query carries them.
  */
-export type SalesFilters = { search: string; userId: string; categoryId: string; startDate: string; endDate: string };
+type SalesFilters = { search: string; userId: string; categoryId: string; startDate: string; endDate: string };
 
 const INITIAL_FILTERS: SalesFilters = { search: '', userId: '', categoryId: '', startDate: '', endDate: '' };
 

@@ -9,7 +9,7 @@ import { useFilterOptions, type FilterOption } from '#/ui/list';
 export const ALL_USERS: FilterOption = { id: '', label: 'All Users' };
 export const ALL_CATEGORIES: FilterOption = { id: '', label: 'All Categories' };
 
-export type SalesFilterOptions = {
+type SalesFilterOptions = {
   userOptions: readonly FilterOption[];
   categoryOptions: readonly FilterOption[];
   /** True from the start until the first load ends, and during every reload. */

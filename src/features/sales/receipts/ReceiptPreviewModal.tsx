@@ -13,7 +13,7 @@ import { Colors, Radius, Spacing } from '#/ui/theme';
 import { downloadReceiptPdf, shareReceiptPdf, shareReceiptViaEmail, shareReceiptViaWhatsApp } from './receiptFiles';
 import { ReceiptView } from './ReceiptView';
 
-export type ReceiptPreviewModalProps = {
+type ReceiptPreviewModalProps = {
   visible: boolean;
   loading: boolean;
   receipt: Receipt | null | undefined;

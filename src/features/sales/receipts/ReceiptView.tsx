@@ -17,7 +17,7 @@ import {
   unitPrice,
 } from './receiptFormat';
 
-export type ReceiptViewProps = { receipt: Receipt; organizationName?: string | null };
+type ReceiptViewProps = { receipt: Receipt; organizationName?: string | null };
 
 function money(amount: number | null | undefined): string {
   return `UGX ${formatPdfCurrency(amount ?? 0)}`;

@@ -19,9 +19,9 @@ export { isUserCancel, type ShareOutcome } from '#/core/files/cacheFileShare';
 
 const PDF = 'application/pdf';
 
-export type CachedReceiptPdf = { path: string; fileName: string; receiptRef: string; fileUrl: string };
+type CachedReceiptPdf = { path: string; fileName: string; receiptRef: string; fileUrl: string };
 
-export type DownloadReceiptOptions = {
+type DownloadReceiptOptions = {
   /** No "Saved" notice: the caller reports the outcome itself. */
   silent?: boolean;
 };

@@ -38,10 +38,10 @@ export { formatPdfCurrency, formatReceiptDateTime, personLabel, unitPrice } from
 
 export const PAGE_WIDTH = 226.77;
 export const PAGE_HEIGHT = 841.89;
-export const MARGIN = 12;
-export const RIGHT_EDGE = PAGE_WIDTH - MARGIN;
-export const TOP_BASELINE = PAGE_HEIGHT - MARGIN;
-export const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+const MARGIN = 12;
+const RIGHT_EDGE = PAGE_WIDTH - MARGIN;
+const TOP_BASELINE = PAGE_HEIGHT - MARGIN;
+const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
 
 /**
  * Item table columns: every cell left-aligned at its x and kept inside its width (less a 2 pt
@@ -67,9 +67,9 @@ const CELL_WIDTH = Object.fromEntries(RECEIPT_COLUMNS.map((column) => [column.ke
 >;
 const ITEM_WRAP_WIDTH = CELL_WIDTH.item;
 
-export type ReceiptPdfResult = { base64: string; fileName: string; receiptRef: string };
+type ReceiptPdfResult = { base64: string; fileName: string; receiptRef: string };
 
-export type ReceiptFonts = { regular: PDFFont; bold: PDFFont; oblique: PDFFont };
+type ReceiptFonts = { regular: PDFFont; bold: PDFFont; oblique: PDFFont };
 
 /** The document being drawn and its cursor: `y` is the next baseline on `page`. */
 export type ReceiptPdfCursor = { doc: PDFDocument; page: PDFPage; y: number; fonts: ReceiptFonts; content?: PageContent };

@@ -24,7 +24,7 @@ export type ReceiptSaleRow = {
  * The sale's receipt; a sale without one gets a receipt for itself alone (no customer).
  * `onReceiptMade` hears the new id before the fetch, so it is kept even when the fetch fails.
  */
-export async function getOrMakeSaleReceipt(
+async function getOrMakeSaleReceipt(
   sale: ReceiptSaleRow,
   onReceiptMade?: (receiptId: string) => void,
 ): Promise<Receipt> {
@@ -44,7 +44,7 @@ type SheetState = { visible: boolean; loading: boolean; receipt: Receipt | null 
 
 const CLOSED: SheetState = { visible: false, loading: false, receipt: null };
 
-export type SaleReceiptSheet = {
+type SaleReceiptSheet = {
   sheetProps: SheetState & { onClose: () => void };
   /** The sale whose receipt is being opened, or none. */
   openingSaleId: string | null;

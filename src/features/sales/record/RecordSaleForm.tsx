@@ -130,7 +130,7 @@ function ReceiptOptionsCard({ options, onChange }: { options: ReceiptOptions; on
   );
 }
 
-export type RecordSaleFormProps = {
+type RecordSaleFormProps = {
   draft: SaleDraft;
   formError: string | null;
   complete: boolean;

@@ -14,7 +14,7 @@ import { useReceiptPrinting } from '../receipts/useReceiptPrinting';
 import { useSaleDraft } from './useSaleDraft';
 import { RECORDING_TEXT, useSaleRecording } from './useSaleRecording';
 
-export type RecordSaleModalProps = {
+type RecordSaleModalProps = {
   visible: boolean;
   /** The receipt's issuer on its PDF. */
   organizationName?: string | null;

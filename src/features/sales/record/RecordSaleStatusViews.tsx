@@ -24,11 +24,11 @@ export function ProcessingView({ text }: { text: string }) {
 }
 
 /** "1 item recorded · UGX 5,000", "3 items recorded · UGX 45,000". */
-export function recordedSummary(count: number, total: number): string {
+function recordedSummary(count: number, total: number): string {
   return `${count} item${count === 1 ? '' : 's'} recorded · ${formatSaleAmount(total)}`;
 }
 
-export type SuccessViewProps = {
+type SuccessViewProps = {
   recorded: RecordedSale;
   printStatus: string | null;
   printing: boolean;

@@ -112,7 +112,7 @@ export function quantityProblem(text: string): string | null {
 }
 
 /** The typed price as a number: an empty text reads 0; NaN when it is no number. */
-export function typedPrice(text: string): number {
+function typedPrice(text: string): number {
   return Number(text.trim());
 }
 
@@ -134,7 +134,7 @@ const finite = (value: unknown): value is number => typeof value === 'number' &&
  * list price, else the product's, else 0. The totals use it too, so the form never shows
  * UGX 0 for a line that is recorded at list price.
  */
-export function recordedUnitPrice(line: SaleLineDraft, { products, batchLists }: LineContext): number {
+function recordedUnitPrice(line: SaleLineDraft, { products, batchLists }: LineContext): number {
   const typed = typedPrice(line.unitSellingPrice);
   if (finite(typed) && typed > 0) return typed;
   const product = productOf(line, products);

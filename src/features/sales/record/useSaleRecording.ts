@@ -11,8 +11,6 @@ import { isSaleComplete, saleItemsOf } from './saleLineDrafts';
 import type { SaleDraft } from './useSaleDraft';
 import type { ReceiptPrinting } from '../receipts/useReceiptPrinting';
 
-export type SalePhase = 'form' | 'processing' | 'success';
-
 /** Where the modal stands, with what each phase shows and nothing it does not. */
 export type SaleRecordingState =
   | { phase: 'form'; formError: string | null }
@@ -60,8 +58,6 @@ async function recordSales(draft: SaleDraft): Promise<Sale[]> {
   const { data } = await salesApi.createBulk({ items });
   return recordedSalesOf(Array.isArray(data?.sales) ? data.sales : []);
 }
-
-export type SaleRecording = ReturnType<typeof useSaleRecording>;
 
 export function useSaleRecording(draft: SaleDraft, printing: ReceiptPrinting, onRecorded: () => void) {
   const [state, setState] = useState<SaleRecordingState>(FORM);

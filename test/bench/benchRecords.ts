@@ -1,6 +1,6 @@
 // Records for the dashboard's benchmarks: sales and expenses spread over the last five years,
 // with the mix of fields the backend sends (costs as numbers and texts, some without dates).
-import type { ChartExpense, ChartSale } from './aggregations';
+import type { ChartExpense, ChartSale } from '../../src/features/dashboard/aggregations';
 
 const DAY_MS = 86_400_000;
 const CATEGORIES = ['Drinks', 'Food', 'Household', 'Stationery', 'Cosmetics', 'Hardware', 'Baby', 'Snacks'];
