@@ -141,23 +141,67 @@ function encoded(font: PDFFont, text: string): PDFHexString {
   return PDFHexString.of(hex);
 }
 
-// A line is often measured twice (to wrap it, then to centre it); the cache lives with the
-// font, that is with one document.
-const MEASURED = new WeakMap<PDFFont, Map<string, number>>();
+// Measuring through the writer costs as much as drawing, and a receipt measures every cell. The
+// standard fonts' metrics are fixed, so each character's width and each pair's kerning is asked
+// of the writer once per font and kept; a text's width is then their sum, the writer's own sum
+// (whole units of 1/1000 of the size, scaled last), so it is the same figure to the last digit.
+const GLYPH_WIDTHS = new Map<string, Map<string, number>>();
+const KERNING = new Map<string, Map<string, number>>();
 
-function widthOf(font: PDFFont, text: string, size: number): number {
-  let known = MEASURED.get(font);
-  if (!known) {
-    known = new Map();
-    MEASURED.set(font, known);
+function tableOf(tables: Map<string, Map<string, number>>, font: PDFFont): Map<string, number> {
+  let table = tables.get(font.name);
+  if (!table) {
+    table = new Map();
+    tables.set(font.name, table);
   }
-  const key = `${size}|${text}`;
-  let width = known.get(key);
+  return table;
+}
+
+function glyphWidth(font: PDFFont, widths: Map<string, number>, char: string): number {
+  let width = widths.get(char);
   if (width === undefined) {
-    width = font.widthOfTextAtSize(printable(font, text), size);
-    known.set(key, width);
+    width = font.widthOfTextAtSize(char, 1000);
+    widths.set(char, width);
   }
   return width;
+}
+
+// Whole texts repeat from receipt to receipt (quantities, prices, batch numbers, the fixed
+// lines), so their widths in 1/1000 units are kept too, up to a bound.
+const TEXT_WIDTHS = new Map<string, number>();
+const TEXT_WIDTHS_KEPT = 4000;
+
+function widthOf(font: PDFFont, text: string, size: number): number {
+  const key = `${font.name}|${text}`;
+  let units = TEXT_WIDTHS.get(key);
+  if (units === undefined) {
+    units = unitsOf(font, text);
+    if (TEXT_WIDTHS.size >= TEXT_WIDTHS_KEPT) TEXT_WIDTHS.clear();
+    TEXT_WIDTHS.set(key, units);
+  }
+  return units * (size / 1000);
+}
+
+/** The text's width in 1/1000 of the font size: its glyphs' widths and its pairs' kerning. */
+function unitsOf(font: PDFFont, text: string): number {
+  const widths = tableOf(GLYPH_WIDTHS, font);
+  const kerning = tableOf(KERNING, font);
+  const chars = Array.from(printable(font, text));
+  let total = 0;
+  for (let i = 0; i < chars.length; i += 1) {
+    const left = chars[i] ?? '';
+    total += glyphWidth(font, widths, left);
+    const right = chars[i + 1];
+    if (right === undefined) continue;
+    const pair = left + right;
+    let kern = kerning.get(pair);
+    if (kern === undefined) {
+      kern = font.widthOfTextAtSize(pair, 1000) - glyphWidth(font, widths, left) - glyphWidth(font, widths, right);
+      kerning.set(pair, kern);
+    }
+    total += kern;
+  }
+  return total;
 }
 
 function contentOf(cursor: ReceiptPdfCursor): PageContent {
