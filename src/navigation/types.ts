@@ -30,7 +30,7 @@ export type AuthRouteParams = {
 /** The navigation handle of a screen of the sign-in stack. */
 export type AuthStackNavigation = NativeStackNavigationProp<AuthRouteParams>;
 
-export type ProductListStockFilter = 'all' | 'low' | 'normal';
+type ProductListStockFilter = 'all' | 'low' | 'normal';
 
 export type ProductsStackParamList = {
   [Routes.Products.List]: { stockFilter?: ProductListStockFilter } | undefined;

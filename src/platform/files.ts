@@ -32,7 +32,7 @@ function downloadStatusError(status: number): Error {
 }
 
 /** The failure of a download that did not end within its time-out. */
-export function downloadTimeoutError(timeoutMs: number): Error {
+function downloadTimeoutError(timeoutMs: number): Error {
   return new Error(`The download timed out after ${Math.round(timeoutMs / 1000)}s.`);
 }
 

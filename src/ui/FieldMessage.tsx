@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { Spacing } from './theme';
 import { Typography } from './Typography';
 
-export type FieldMessageProps = {
+type FieldMessageProps = {
   error?: string | null;
   hint?: string | null;
 };

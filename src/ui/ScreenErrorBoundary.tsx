@@ -8,7 +8,7 @@ import { Colors, ScreenInset, ScreenInsetTop } from './theme';
 
 export const SCREEN_FAILURE_TEXT = 'Something went wrong. Please try again.';
 
-export type ScreenErrorBoundaryProps = {
+type ScreenErrorBoundaryProps = {
   /** The failure card's title, such as "Couldn’t load Expenses". */
   title: string;
   children: ReactNode;

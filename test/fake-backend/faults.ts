@@ -20,7 +20,7 @@ export type FaultKind =
 
 export const FAULT_KINDS: readonly FaultKind[] = ['htmlPage', 'truncatedJson', 'emptyBody', 'wrongTypes', 'dropConnection', 'hugeNumbers'];
 
-export const CAPTIVE_PORTAL_PAGE =
+const CAPTIVE_PORTAL_PAGE =
   '<!DOCTYPE html><html><head><title>Free Wi-Fi</title></head><body><h1>Sign in to the network</h1><form><input name="voucher"></form></body></html>';
 
 /** The reply in place of the route's, or null when the route is to run first. */

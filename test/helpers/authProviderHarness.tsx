@@ -82,7 +82,7 @@ export function sessionUpdates(): number {
 }
 
 /** An endpoint that needs an active organization, to see which session the client carries. */
-export function addProbeRoute() {
+function addProbeRoute() {
   backend.override('GET', '/api/probe', (req, ctx) => {
     const { organizationId } = requireOrganization(req, ctx);
     return { body: { organizationId } };

@@ -5,7 +5,7 @@ import { errorReply, Router, type FakeReply, type FakeRequest, type Handler } fr
 import { registerAllRoutes } from '../fake-backend/routes';
 import { startFakeBackend, type FakeBackend, type FakeBackendOptions } from '../fake-backend/server';
 
-export type FailOnceOptions = {
+type FailOnceOptions = {
   /** How many matching requests fail before the real route answers again (1 unless given; Infinity: until `restore`). */
   times?: number;
   /** Only requests it accepts count and fail; the others get the real route's answer. */
@@ -13,7 +13,7 @@ export type FailOnceOptions = {
 };
 
 /** The running fake backend, with the ways a test makes a route fail and puts it back. */
-export type TestBackend = FakeBackend & {
+type TestBackend = FakeBackend & {
   /** The route answers as the real one does again, in place of what the test put over it. */
   restore: (method: string, pattern: string) => void;
   /** The next matching request (or `times` of them) gets `reply` (a 500 unless given); later ones the real route. */

@@ -34,7 +34,7 @@ export function pagingPairs(query: { page?: number; limit?: number }): QueryPair
 }
 
 /** At most this many pages of one walk are asked at the same time. */
-export const WALK_PAGES_IN_FLIGHT = 4;
+const WALK_PAGES_IN_FLIGHT = 4;
 
 type WalkPage<Item> = { items: Item[]; more: boolean; totalPages: number | null };
 

@@ -1,12 +1,8 @@
 // The categories table's header and rows, and the category tile, drawn from the columns
 // below. Memoised; the callbacks take no arguments, so the list hands each row its own (see
 // CategoriesScreen).
-import { columnTable, productCountLabel, type EditableRowProps } from '../../ui/list';
+import { columnTable, productCountLabel } from '../../ui/list';
 import { CATEGORIES_COLUMN_WIDTHS as W, type CategoryRow } from './categoryRows';
-
-export type CategoryTileCardProps = EditableRowProps<CategoryRow>;
-
-export type CategoriesTableRowViewProps = CategoryTileCardProps & { alt?: boolean };
 
 const CATEGORY_TABLE = columnTable<CategoryRow>({
   headerLines: 3,

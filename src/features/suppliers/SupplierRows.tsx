@@ -1,12 +1,8 @@
 // The suppliers table's header and rows, and the supplier tile, drawn from the columns below.
 // Memoised; the callbacks take no arguments, so the list hands each row its own (see
 // SupplierListScreen).
-import { columnTable, productCountLabel, type EditableRowProps } from '../../ui/list';
+import { columnTable, productCountLabel } from '../../ui/list';
 import { SUPPLIERS_COLUMN_WIDTHS as W, type SupplierListRow } from './supplierRows';
-
-export type SupplierTileCardProps = EditableRowProps<SupplierListRow>;
-
-export type SuppliersTableRowViewProps = SupplierTileCardProps & { alt?: boolean };
 
 const CELL_LINES = 4;
 

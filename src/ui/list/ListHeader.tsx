@@ -8,7 +8,7 @@ import { Typography } from '../Typography';
 
 export type ListCreateAction = { label: string; onPress: () => void; icon?: IonName };
 
-export type ListHeaderProps = {
+type ListHeaderProps = {
   title: string;
   subtitle: string;
   subtitleLines: number;

@@ -42,7 +42,7 @@ const TileView = memo(function TileView<Row extends ListRow>({ rows, renderTile 
   return <View style={styles.tiles}>{rows.map((row, position) => renderTile(row, position))}</View>;
 }) as <Row extends ListRow>(props: TilesProps<Row>) => ReactNode;
 
-export type ListResultsProps<Row extends ListRow> = {
+type ListResultsProps<Row extends ListRow> = {
   rows: readonly Row[];
   loading: boolean;
   error: string | null;

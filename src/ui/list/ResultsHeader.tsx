@@ -9,7 +9,7 @@ import { groupThousands } from './format';
 import type { ViewMode } from './usePagedList';
 import { ViewModeToggle } from './ViewModeToggle';
 
-export type ResultsHeaderProps = {
+type ResultsHeaderProps = {
   /** The count caption before the total in parentheses ("Products list"). */
   countCaption: string;
   total: number;
@@ -54,7 +54,7 @@ export function ResultsHeader({
 }
 
 /** The page size over the caption "per page"; opens the page-size sheet. */
-export function PageSizeButton({ limit, onPress }: { limit: number; onPress: () => void }) {
+function PageSizeButton({ limit, onPress }: { limit: number; onPress: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"

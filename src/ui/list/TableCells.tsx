@@ -124,7 +124,7 @@ export function indexCell(w: number, index: number): ReactElement {
   );
 }
 
-export type TableRowFrameProps = {
+type TableRowFrameProps = {
   /** Rows at odd positions (the second, fourth…) take the alternate background. */
   alt?: boolean;
   /** A member's own tint (a low-stock row); wins over `alt`. */

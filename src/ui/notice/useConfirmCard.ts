@@ -7,7 +7,7 @@ import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import { sheetFailureText, type FailureMessageSource } from '../sheet/sheetFailureText';
 import { showAppConfirm, showAppNotice, type ConfirmOptions } from './appNotice';
 
-export type ConfirmDialogAsk<T> = {
+type ConfirmDialogAsk<T> = {
   /** The dialog's texts for the record. */
   texts: (record: T) => Omit<ConfirmOptions, 'onConfirm'>;
   /** The failure notice's title; its message is the failure text. */
@@ -29,7 +29,7 @@ export type ConfirmCardOptions<T> = {
   dialog?: ConfirmDialogAsk<T>;
 };
 
-export type ConfirmCard<T> = {
+type ConfirmCard<T> = {
   /** The record waiting for confirmation; the card shows while it is set (never set for a dialog). */
   target: T | null;
   /** The id of the record whose action runs. */

@@ -37,7 +37,7 @@ export type PickerRowLook = {
 /** The height of a one-line row: also the smallest comfortable touch target. */
 export const PICKER_ROW_HEIGHT = 48;
 
-export type PickerOptionRowProps = {
+type PickerOptionRowProps = {
   option: PickerOption;
   selected: boolean;
   look: PickerRowLook;

@@ -7,7 +7,7 @@ import { Colors } from '#/ui/theme';
 
 export type RoleChoice = { id: string; name: string };
 
-export type TransferRolePickerModalProps = {
+type TransferRolePickerModalProps = {
   visible: boolean;
   roles: readonly RoleChoice[];
   chosenId: string;

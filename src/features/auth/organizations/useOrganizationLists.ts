@@ -10,7 +10,7 @@ import {
 import { useLoad } from '#/ui/useLoad';
 import { errorMessage } from './organizationChoice';
 
-export type OrganizationLists = {
+type OrganizationLists = {
   memberships: MembershipList | null;
   invitations: OrganizationInvitation[];
   loading: boolean;

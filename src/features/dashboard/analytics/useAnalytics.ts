@@ -5,9 +5,9 @@ import { usePermissions } from '#/core/permissions/usePermissions';
 import { showAppNotice } from '#/ui/notice/appNotice';
 import { useLoad, type LoadMode, type LoadStatus } from '#/ui/useLoad';
 
-export type AnalyticsLoadMode = LoadMode;
+type AnalyticsLoadMode = LoadMode;
 
-export type AnalyticsStatus = LoadStatus;
+type AnalyticsStatus = LoadStatus;
 
 /** What a member's frame is called and where its back link leads. */
 export type AnalyticsFrame = {
@@ -33,7 +33,7 @@ export type Analytics<Data> = {
   loadAnalytics: (mode?: AnalyticsLoadMode) => Promise<void>;
 };
 
-export const ANALYTICS_NOTICE_TITLE = 'Analytics';
+const ANALYTICS_NOTICE_TITLE = 'Analytics';
 
 const noticeOf = (message: string) => showAppNotice({ title: ANALYTICS_NOTICE_TITLE, message });
 

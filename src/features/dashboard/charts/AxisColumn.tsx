@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Typography } from '../../../ui';
 import { AXIS_COLUMN_WIDTH } from './chartGeometry';
 
-export type AxisColumnProps = { ticks: readonly string[]; height: number };
+type AxisColumnProps = { ticks: readonly string[]; height: number };
 
 const TICK_HEIGHT = 14;
 

@@ -45,7 +45,7 @@ export function cardPlotRoom(windowWidth: number, reserved: number): number {
 export type AxisScale = { top: number; step: number; ticks: number[] };
 
 /** At most this many steps between 0 and the top, so the ticks stay readable in the column. */
-export const AXIS_MAX_STEPS = 7;
+const AXIS_MAX_STEPS = 7;
 const NICE_FACTORS = [1, 2, 2.5, 5] as const;
 
 function scaleOf(top: number, step: number): AxisScale {
@@ -88,7 +88,7 @@ function fewestDecimals(value: number, least: number): string {
  * A tick's text in the short form of `formatAxisAmount` ("0", "500", "20k", "1.0M"), with the
  * decimals a round step needs so that no two ticks read alike ("2.5k", "1.25M").
  */
-export function axisTickText(value: number): string {
+function axisTickText(value: number): string {
   if (value >= 1_000_000) return `${fewestDecimals(value / 1_000_000, 1)}M`;
   if (value >= 1_000) return `${fewestDecimals(value / 1_000, 0)}k`;
   return fewestDecimals(value, 0);

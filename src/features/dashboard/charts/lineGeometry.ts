@@ -3,7 +3,7 @@
 import type { SalesProfitPoint } from '../aggregations';
 import { LINE_PLOT_HEIGHT, LINE_PLOT_INSET, niceAxisScale, type AxisScale } from './chartGeometry';
 
-export type LineGeometry = {
+type LineGeometry = {
   scale: AxisScale;
   xs: number[];
   salesYs: number[];

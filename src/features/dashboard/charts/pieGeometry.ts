@@ -63,7 +63,7 @@ export function pieShapes(slices: readonly PieSlice[], donut: boolean): PieShape
 }
 
 /** A slice's share in whole percent, halves up; shares need not add up to 100. */
-export function pieShare(value: number, total: number): number {
+function pieShare(value: number, total: number): number {
   return Math.round((value / total) * 100);
 }
 

@@ -9,7 +9,7 @@ import { PickerSheetLayer, type PickerRowLook } from '#/ui/sheet';
 import { Colors, Radius, Spacing } from '#/ui/theme';
 import { DASHBOARD_PERIOD_OPTIONS, periodFilterLabel, type DashboardPeriodOption } from './dashboardFilter';
 
-export type PeriodDropdownProps = {
+type PeriodDropdownProps = {
   value: DashboardPeriod;
   onChange: (period: DashboardPeriodOption['id']) => void;
 };
@@ -58,7 +58,7 @@ export function PeriodDropdown({ value, onChange }: PeriodDropdownProps) {
   );
 }
 
-export type DateRangeChipProps = { label: string; onPress: () => void };
+type DateRangeChipProps = { label: string; onPress: () => void };
 
 export function DateRangeChip({ label, onPress }: DateRangeChipProps) {
   return (

@@ -4,18 +4,14 @@
 import { dashboardApi, type DashboardPeriod, type DashboardStats, type DateRange } from '#/core/api/dashboardApi';
 import type { Expense } from '#/core/api/expensesApi';
 import type { Sale } from '#/core/api/salesApi';
-import { useLoad, type LoadMode, type LoadStatus, type ShowEarly } from '#/ui/useLoad';
+import { useLoad, type ShowEarly } from '#/ui/useLoad';
 import { getDateRangeForPeriod, readExpensesForCharts, readSalesForCharts } from '../aggregations';
 import { mapDashboardViewModel, type DashboardViewModel } from './dashboardViewModel';
 import { fetchAllExpenses, fetchAllSalesInRange } from './dashboardFilter';
 
-export type DashboardLoadMode = LoadMode;
-
-export type DashboardLoadStatus = LoadStatus;
-
 export type DashboardFilter = { period: DashboardPeriod; range: DateRange };
 
-export const DASHBOARD_LOAD_FALLBACK = 'Failed to load dashboard';
+const DASHBOARD_LOAD_FALLBACK = 'Failed to load dashboard';
 
 type DashboardData = { viewModel: DashboardViewModel | null; sales: Sale[]; expenses: Expense[] };
 

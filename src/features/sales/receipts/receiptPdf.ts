@@ -49,7 +49,7 @@ const TEXT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
  * characters onto further lines of the row, and the batch number stays on one line, cut
  * with "…".
  */
-export const RECEIPT_COLUMNS = [
+const RECEIPT_COLUMNS = [
   { key: 'item', header: 'Item', x: 12, width: 78 },
   { key: 'quantity', header: 'Qty', x: 90, width: 22 },
   { key: 'batch', header: 'Batch', x: 112, width: 34 },
@@ -323,7 +323,7 @@ export function wrapText(text: string, font: PDFFont, size: number, maxWidth: nu
 }
 
 /** The text on one line within the width: whole when it fits, else cut and ended with "…". */
-export function fitOneLine(text: string, font: PDFFont, size: number, maxWidth: number): string {
+function fitOneLine(text: string, font: PDFFont, size: number, maxWidth: number): string {
   if (widthOf(font, text, size) <= maxWidth) return text;
   const chars = Array.from(text);
   for (let count = chars.length - 1; count > 0; count -= 1) {
@@ -337,7 +337,7 @@ export function fitOneLine(text: string, font: PDFFont, size: number, maxWidth: 
  * A text without blanks (a figure) in lines that each fit the width: broken after the last
  * "," or "." that still fits, else between characters; always at least one character a line.
  */
-export function breakToWidth(text: string, font: PDFFont, size: number, maxWidth: number): string[] {
+function breakToWidth(text: string, font: PDFFont, size: number, maxWidth: number): string[] {
   if (widthOf(font, text, size) <= maxWidth) return [text];
   const lines: string[] = [];
   let rest = Array.from(text);

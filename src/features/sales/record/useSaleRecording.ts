@@ -12,7 +12,7 @@ import type { SaleDraft } from './useSaleDraft';
 import type { ReceiptPrinting } from '../receipts/useReceiptPrinting';
 
 /** Where the modal stands, with what each phase shows and nothing it does not. */
-export type SaleRecordingState =
+type SaleRecordingState =
   | { phase: 'form'; formError: string | null }
   | { phase: 'processing'; processingText: string }
   | { phase: 'success'; recorded: RecordedSale; retrying: boolean };
@@ -22,7 +22,7 @@ const PREPARING_RECEIPT_TEXT = 'Preparing receipt…';
 
 const FORM: SaleRecordingState = { phase: 'form', formError: null };
 
-export const INCOMPLETE_SALE_TEXT = 'Select a product (and batch), and enter quantity and selling price for each line.';
+const INCOMPLETE_SALE_TEXT = 'Select a product (and batch), and enter quantity and selling price for each line.';
 
 export type RecordedSale = {
   /** The sum of the recorded sales' totals, as the backend computed them. */
