@@ -2,11 +2,10 @@
 // tooltip in a horizontally scrolling row, beside an amount column that stays in view
 // (the plot opens on its newest points), over the x-axis title.
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { G, Line, Rect, Text as SvgText } from 'react-native-svg';
 import { Typography } from '../../../ui';
 import { Colors } from '../../../ui/theme';
-import { ChartTooltip } from './ChartTooltip';
 import {
   AXIS_COLUMN_WIDTH,
   BAR_LABEL_Y,
@@ -14,15 +13,13 @@ import {
   BAR_PLOT_HEIGHT,
   BAR_SURFACE_HEIGHT,
   LABEL_END_OFFSET,
-  PLOT_TOP_ROOM,
   PLOT_LABEL_GUTTER,
   axisTickTexts,
   gridLineYs,
   type AxisScale,
   type ChartTip,
 } from './chartGeometry';
-import { AxisColumn } from './AxisColumn';
-import { useOpenOnNewest } from './useOpenOnNewest';
+import { ScrolledPlot } from './ScrolledPlot';
 
 /** One bar as drawn: its left edge, width, value, height and what its tooltip says. */
 type PlotBar = { x: number; width: number; value: number; color: string; title: string; subtitle: string };
@@ -49,7 +46,6 @@ export const BarPlot = memo(function BarPlot({ groups, plotWidth, scale, axisTit
   const tip = held && held.groups === groups ? held.tip : null;
   const scaleTop = scale.top;
   const ticks = useMemo(() => axisTickTexts(scale), [scale]);
-  const { ref: scrollRef, onContentSizeChange } = useOpenOnNewest(groups);
 
   const drawing = useMemo(() => {
     const show = (bar: PlotBar) => {
@@ -110,25 +106,9 @@ export const BarPlot = memo(function BarPlot({ groups, plotWidth, scale, axisTit
       <Typography variant="caption" color="textMuted" numberOfLines={1}>
         Amount
       </Typography>
-      <View style={styles.row}>
-        <AxisColumn ticks={ticks} height={BAR_PLOT_HEIGHT} />
-        <ScrollView
-          ref={scrollRef}
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          style={styles.scroller}
-          onContentSizeChange={onContentSizeChange}
-        >
-          <View style={{ width: plotWidth + PLOT_LABEL_GUTTER, height: BAR_SURFACE_HEIGHT }}>
-            {drawing}
-            {tip ? (
-              <View pointerEvents="box-none" style={[styles.tipLayer, { width: plotWidth }]}>
-                <ChartTooltip tip={tip} plotWidth={plotWidth} />
-              </View>
-            ) : null}
-          </View>
-        </ScrollView>
-      </View>
+      <ScrolledPlot ticks={ticks} plotHeight={BAR_PLOT_HEIGHT} surfaceHeight={BAR_SURFACE_HEIGHT} plotWidth={plotWidth} points={groups} tip={tip}>
+        {drawing}
+      </ScrolledPlot>
       <Typography variant="caption" color="textMuted" align="center" style={styles.axisTitle}>
         {axisTitle}
       </Typography>
@@ -137,8 +117,5 @@ export const BarPlot = memo(function BarPlot({ groups, plotWidth, scale, axisTit
 });
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', paddingTop: PLOT_TOP_ROOM },
-  scroller: { flex: 1 },
-  tipLayer: { position: 'absolute', top: 0, left: PLOT_LABEL_GUTTER, height: BAR_SURFACE_HEIGHT },
   axisTitle: { marginLeft: AXIS_COLUMN_WIDTH },
 });

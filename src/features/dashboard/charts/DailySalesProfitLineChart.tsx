@@ -1,13 +1,11 @@
 // The daily sales-and-profit line chart card with its own From and To dates.
 import { memo, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import Svg, { Circle, G, Line, Path, Rect, Text as SvgText } from 'react-native-svg';
 import { Colors, Spacing } from '../../../ui/theme';
 import { buildDailySalesProfitSeries, getDateRangeForPeriod, type ChartSale, type SalesProfitPoint } from '../aggregations';
 import { formatUgxWhole } from '../analytics/figures';
-import { AxisColumn } from './AxisColumn';
 import { ChartCard, ChartEmptyBox, ChartLegend, ChartPlaceholder } from './ChartCard';
-import { ChartTooltip } from './ChartTooltip';
 import { DatePickerField } from './DatePickerField';
 import { SALES_PROFIT_LEGEND } from './SalesProfitChart';
 import {
@@ -19,14 +17,13 @@ import {
   LINE_SURFACE_HEIGHT,
   PLOT_LABEL_GUTTER,
   LABEL_END_OFFSET,
-  PLOT_TOP_ROOM,
   axisTickTexts,
   cardPlotRoom,
   gridLineYs,
   type ChartTip,
 } from './chartGeometry';
 import { buildLineGeometry } from './lineGeometry';
-import { useOpenOnNewest } from './useOpenOnNewest';
+import { ScrolledPlot } from './ScrolledPlot';
 
 type DailySalesProfitLineChartProps = {
   /** The screen's loaded sales; the card sums them per day of its range. */
@@ -93,7 +90,6 @@ export const DailyLinePlot = memo(function DailyLinePlot({ points }: DailyLinePl
   const tip = held && held.points === points ? held.tip : null;
   const geometry = useMemo(() => buildLineGeometry(points, plotWidth), [points, plotWidth]);
   const ticks = useMemo(() => axisTickTexts(geometry.scale), [geometry.scale]);
-  const { ref: scrollRef, onContentSizeChange } = useOpenOnNewest(points);
 
   // The drawing is one element kept across tooltip changes, so a tap re-renders only the tooltip.
   const drawing = useMemo(() => {
@@ -160,31 +156,12 @@ export const DailyLinePlot = memo(function DailyLinePlot({ points }: DailyLinePl
   }, [geometry, points, plotWidth]);
 
   return (
-    <View style={styles.row}>
-      <AxisColumn ticks={ticks} height={LINE_PLOT_HEIGHT} />
-      <ScrollView
-        ref={scrollRef}
-        horizontal
-        showsHorizontalScrollIndicator={false}
-        style={styles.scroller}
-        onContentSizeChange={onContentSizeChange}
-      >
-        <View style={{ width: plotWidth + PLOT_LABEL_GUTTER, height: LINE_SURFACE_HEIGHT }}>
-          {drawing}
-          {tip ? (
-            <View pointerEvents="box-none" style={[styles.tipLayer, { width: plotWidth }]}>
-              <ChartTooltip tip={tip} plotWidth={plotWidth} />
-            </View>
-          ) : null}
-        </View>
-      </ScrollView>
-    </View>
+    <ScrolledPlot ticks={ticks} plotHeight={LINE_PLOT_HEIGHT} surfaceHeight={LINE_SURFACE_HEIGHT} plotWidth={plotWidth} points={points} tip={tip}>
+      {drawing}
+    </ScrolledPlot>
   );
 });
 
 const styles = StyleSheet.create({
   dates: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing[3] },
-  row: { flexDirection: 'row', paddingTop: PLOT_TOP_ROOM },
-  scroller: { flex: 1 },
-  tipLayer: { position: 'absolute', top: 0, left: PLOT_LABEL_GUTTER, height: LINE_SURFACE_HEIGHT },
 });
