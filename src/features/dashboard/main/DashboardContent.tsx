@@ -84,13 +84,6 @@ export const DashboardContent = memo(function DashboardContent({
     [sales, expenses, viewModel, salesRead, expensesRead, productsRead, categoriesRead],
   );
 
-  const quickActionCount = [
-    can('products', 'create'),
-    can('sales', 'create'),
-    can('expenses', 'create'),
-    isPrimaryOrgAdmin,
-  ].filter(Boolean).length;
-
   const badge = viewModel.periodBadge;
   return (
     <View style={styles.column}>
@@ -158,22 +151,24 @@ export const DashboardContent = memo(function DashboardContent({
         ) : null}
       </View>
       <View style={styles.quickRow}>
-        {can('products', 'create') ? (
-          <QuickAction label="Add Product" icon={ModuleIcons.addProduct} {...QUICK_ACTION_COLORS.addProduct} onPress={go.products} />
-        ) : null}
-        {can('sales', 'create') ? (
-          <QuickAction label="New Sale" icon={ModuleIcons.newSale} {...QUICK_ACTION_COLORS.newSale} onPress={go.sales} />
-        ) : null}
-        {can('expenses', 'create') ? (
-          <QuickAction label="Add Expense" icon={ModuleIcons.addExpense} {...QUICK_ACTION_COLORS.addExpense} onPress={go.expenses} />
-        ) : null}
-        {isPrimaryOrgAdmin ? (
-          <QuickAction label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />
-        ) : null}
-        {/* a role that leaves fewer actions keeps the tiles of a full row, not wider ones */}
-        {Array.from({ length: Math.max(0, QUICK_ACTION_SLOTS - quickActionCount) }, (_, k) => (
-          <View key={k} style={styles.quickSlot} />
-        ))}
+        {[
+          can('products', 'create') && (
+            <QuickAction key="product" label="Add Product" icon={ModuleIcons.addProduct} {...QUICK_ACTION_COLORS.addProduct} onPress={go.products} />
+          ),
+          can('sales', 'create') && (
+            <QuickAction key="sale" label="New Sale" icon={ModuleIcons.newSale} {...QUICK_ACTION_COLORS.newSale} onPress={go.sales} />
+          ),
+          can('expenses', 'create') && (
+            <QuickAction key="expense" label="Add Expense" icon={ModuleIcons.addExpense} {...QUICK_ACTION_COLORS.addExpense} onPress={go.expenses} />
+          ),
+          isPrimaryOrgAdmin && (
+            <QuickAction key="report" label="View Report" icon={ModuleIcons.viewReport} {...QUICK_ACTION_COLORS.viewReport} onPress={go.report} />
+          ),
+        ]
+          .filter(Boolean)
+          // a role that leaves fewer actions keeps the tiles of a full row, not wider ones
+          .concat(Array.from({ length: QUICK_ACTION_SLOTS }, (_, k) => <View key={`slot-${k}`} style={styles.quickSlot} />))
+          .slice(0, QUICK_ACTION_SLOTS)}
       </View>
 
       {productsRead || suppliersRead ? (
