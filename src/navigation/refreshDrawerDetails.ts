@@ -10,6 +10,7 @@ import {
   type OrganizationSettings,
 } from '../core/storage/organizationSettings';
 import type { User } from '../core/session/types';
+import { isRecord } from '../core/api/replyFields';
 
 type DrawerDetailsSink = {
   /**
@@ -24,10 +25,6 @@ type DrawerDetailsSink = {
 
 function trimmedText(value: unknown): string {
   return typeof value === 'string' ? value.trim() : '';
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 async function holdUser(sink: DrawerDetailsSink, next: User): Promise<void> {

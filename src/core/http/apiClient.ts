@@ -2,6 +2,7 @@
 // a time-out per request, and one ApiError for every failure. Nothing is retried.
 import { readBuildSettings, resolveApiBaseUrl } from '../config';
 import { httpFetch } from '../../platform/http';
+import { isRecord } from '../api/replyFields';
 
 export const DEFAULT_TIMEOUT_MS = 15000;
 
@@ -114,10 +115,6 @@ export function parseBodyText(body: string, contentTypeHeader: string): unknown 
     }
   }
   return { message: text.slice(0, 200) };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function messageFromBody(data: unknown): string {

@@ -1,11 +1,8 @@
 // Turns the backend's session user into the app's User.
 import type { NextAuthSession, OrgRole, ServicePermissionEntry, ServicePermissions, User, UserRole } from './types';
+import { isRecord } from '../api/replyFields';
 
 const PERMISSION_FLAGS = ['create', 'read', 'update', 'delete'] as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function trimmedText(value: unknown): string | undefined {
   if (typeof value !== 'string') return undefined;

@@ -6,6 +6,7 @@ import { clearPlatformCookies, httpFetch, readSetCookieHeader } from '../../plat
 import { encodeForm } from '../http/encodeForm';
 import { mapSessionToUser } from './mapSessionToUser';
 import type { LoginAttempt, NextAuthSession, User } from './types';
+import { isRecord } from '../api/replyFields';
 
 export const NEXT_AUTH_COOKIE_NAMES = [
   'next-auth.csrf-token',
@@ -62,10 +63,6 @@ type ExchangeOutcome = { ok: true; sessionCookie: string; session: NextAuthSessi
 function base(): string {
   const url = getApiBaseUrl();
   return url.endsWith('/') ? url.slice(0, -1) : url;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function escapeRegExp(text: string): string {

@@ -3,6 +3,7 @@
 import type { Product, StockFilter } from '../../core/api/productsApi';
 import type { FilterOption } from '../../ui/list';
 import { listDateTimeLabel } from '../../ui/list/format';
+import { numberOr } from '../../core/api/replyFields';
 
 export type ProductListRow = {
   id: string;
@@ -61,10 +62,6 @@ export function routeStockFilter(value: unknown): StockFilter | null {
 // Replies come from the backend: any field may be missing or null, whatever the type says.
 type LooseBatch = { quantity?: unknown; receivedDate?: unknown; costPrice?: unknown; sellingPrice?: unknown };
 type LooseProduct = { [K in keyof Product]?: unknown };
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
-}
 
 function batchesOf(product: LooseProduct): LooseBatch[] {
   return Array.isArray(product.batches) ? (product.batches as LooseBatch[]) : [];

@@ -4,6 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { InsightsApi, InsightsAskRequest, InsightsHistoryItem } from '../../core/api/insightsApi';
 import { failureText } from '../../core/http/failureText';
 import { DEFAULT_INSIGHTS_DATE_PRESET, getPresetDates } from './insightsDatePresets';
+import { isRecord } from '../../core/api/replyFields';
 
 const INSIGHTS_ASK_FALLBACK = 'Something went wrong';
 /** A successful reply without any body carries no answer to show. */
@@ -16,10 +17,6 @@ export type InsightsModalOptions = {
   /** Whether questions carry the chosen preset's date range. */
   takesDateRange: boolean;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The items of a history reply, or null when it holds no list (then the history stays as it is). */
 function historyItems(data: unknown): InsightsHistoryItem[] | null {

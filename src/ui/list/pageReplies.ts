@@ -3,15 +3,12 @@
 // requested page and limit, one page and the number of items received for what is missing.
 import { UnreadableReply } from '../../core/http/failureText';
 import type { PageReply, PageRequest } from './usePagedList';
+import { numberOr } from '../../core/api/replyFields';
 
 type Block = { page?: unknown; limit?: unknown; total?: unknown; totalPages?: unknown };
 
 function asRecord(value: unknown): Record<string, unknown> | null {
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 /**

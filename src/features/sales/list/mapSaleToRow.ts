@@ -3,6 +3,7 @@
 import { getSaleProfit } from '#/core/api/saleProfit';
 import type { Sale } from '#/core/api/salesApi';
 import { listDateTimeLabel } from '#/ui/list/format';
+import { numberOr } from '#/core/api/replyFields';
 
 export { getSaleProfit };
 
@@ -56,10 +57,6 @@ function asRecord(value: unknown): Record<string, unknown> | null {
 /** A text field, or "—" when it is absent; an empty text stays empty. */
 function textOr(value: unknown, fallback = DASH): string {
   return typeof value === 'string' ? value : fallback;
-}
-
-function numberOr(value: unknown, fallback: number): number {
-  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
 }
 
 function salesPersonOf(user: unknown): string {
